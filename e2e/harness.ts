@@ -1,0 +1,81 @@
+import { execFileSync } from 'child_process';
+import * as fs from 'fs';
+import type { AddressInfo } from 'net';
+import * as path from 'path';
+
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/app';
+
+/** Finds the Chromium to drive: CHROMIUM_PATH, else the first one on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p !== '') return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('no Chromium found: install one or set CHROMIUM_PATH');
+}
+
+/** Flags for a machine without outside network; the sandbox flag only when running as root. */
+export function chromiumArgs(): string[] {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+export interface Stack {
+  baseUrl: string;
+  server: FastifyInstance;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** The web build folder the flows run against (built by `npm run build:web`). */
+export const webRoot = path.join(__dirname, '..', 'dist');
+
+/** Starts the stand-in server with its test hooks on a free loopback port, and a headless Chromium. */
+export async function startStack(): Promise<Stack> {
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error('no web build in dist/: run `npm run build:web` first');
+  }
+  const server = await buildServer({ webRoot, testHooks: true, seed: 1 });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const port = (server.server.address() as AddressInfo).port;
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    server,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Opens a page in a phone-sized window and records every console error and page error. */
+export async function openApp(stack: Stack, urlPath = '/'): Promise<{ page: Page; errors: string[] }> {
+  const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(stack.baseUrl + urlPath);
+  return { page, errors };
+}

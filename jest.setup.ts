@@ -1,0 +1,6 @@
+/* Test setup shared by every Jest test: mocks for the native modules the app talks to. */
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+require('react-native-gesture-handler/jestSetup');

@@ -1,0 +1,74 @@
+/**
+ * The whole test run: type check, lint, Jest, then the browser flows against a fresh web build.
+ * Ends with one line "N passed, N failed" that adds up every test of Jest and of the flows.
+ * Steps after a failing one still run, so one report shows everything; the exit code is non-zero
+ * when any step failed.
+ */
+import { spawnSync } from 'child_process';
+import * as fs from 'fs';
+import * as path from 'path';
+
+const root = path.join(__dirname, '..');
+const results = path.join(root, 'test-results');
+fs.mkdirSync(results, { recursive: true });
+
+const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
+
+function run(label: string, cmd: string, args: string[], env: Record<string, string> = {}): boolean {
+  console.log(`\n==> ${label}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) console.log(`==> ${label} failed (exit ${r.status ?? r.signal})`);
+  return r.status === 0;
+}
+
+let passed = 0;
+let failed = 0;
+let ok = true;
+
+ok = run('type check', bin('tsc'), ['--noEmit']) && ok;
+ok = run('lint', bin('eslint'), ['.', '--max-warnings', '0']) && ok;
+
+const jestJson = path.join(results, 'jest.json');
+fs.rmSync(jestJson, { force: true });
+ok = run('jest', bin('jest'), ['--json', '--outputFile', jestJson, ...process.argv.slice(2)]) && ok;
+if (fs.existsSync(jestJson)) {
+  const j = JSON.parse(fs.readFileSync(jestJson, 'utf8')) as { numPassedTests: number; numFailedTests: number };
+  passed += j.numPassedTests;
+  failed += j.numFailedTests;
+} else {
+  failed += 1;
+}
+
+const built = run('web build', 'npm', ['run', '--silent', 'build:web']);
+ok = built && ok;
+if (built) {
+  const flows = fs
+    .readdirSync(path.join(root, 'e2e'))
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => path.join('e2e', f));
+  const tap = path.join(results, 'e2e.tap');
+  fs.rmSync(tap, { force: true });
+  ok =
+    run('browser flows', process.execPath, [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+      ...flows,
+    ]) && ok;
+  if (fs.existsSync(tap)) {
+    const text = fs.readFileSync(tap, 'utf8');
+    passed += Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0);
+    failed += Number(/^# fail (\d+)/m.exec(text)?.[1] ?? 0);
+  } else {
+    failed += 1;
+  }
+} else {
+  failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(ok && failed === 0 ? 0 : 1);
