@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerRoutes } from './routes';
 import { serveStatic } from './staticFiles';
+import { registerTestHooks } from './testHooks';
 
 export interface ServerOptions {
   /** Folder of the web build to serve; nothing is served when it is absent. */
@@ -31,6 +32,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
 
+  if (options.testHooks === true) registerTestHooks(app);
   await registerRoutes(app, { testHooks: options.testHooks === true, seed: options.seed ?? Date.now() });
 
   const root = options.webRoot;
