@@ -1,0 +1,4 @@
+export * from './FarmGame';
+export * from './catalogue';
+export { centsText, parseCents } from './money';
+export { createRandom, type Random } from './random';
