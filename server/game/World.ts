@@ -1,0 +1,223 @@
+import * as crypto from 'crypto';
+
+import type { FarmState } from './farmState';
+import { Random } from './Random';
+import { RequestLog } from './RequestLog';
+
+export interface CardEntry {
+  card_number: number;
+  nums: number;
+  /** 1 once the red envelope of a synthesis (card 13) has been opened. */
+  is_reward: number;
+  /** Yuan in the red envelope of a synthesis, 0 for the other cards. */
+  amount_reward: number;
+  update_time: number;
+}
+
+export interface CardState {
+  periodNumber: number;
+  /** Cash won with fortune cards this period, yuan. */
+  amount: number;
+  entries: CardEntry[];
+  /** Draws left from today's quota. */
+  dateTimes: number;
+  /** Free draws left. */
+  feeTimes: number;
+}
+
+export interface EarningsRecord {
+  level: number;
+  user_id: number;
+  condition: number;
+  types: number;
+  amount: number;
+  desc: string;
+  extend: string;
+  add_time: string;
+}
+
+export interface WithdrawRecord {
+  pay_channel: number;
+  amount: number;
+  add_time: string;
+  status: number;
+  reason: string;
+}
+
+export interface CoinLogEntry {
+  num: number;
+  add_time: string;
+}
+
+export interface Order {
+  orderNo: string;
+  goodsId: number;
+  nums: number;
+  payChannel: number;
+  amount: number;
+  paid: boolean;
+}
+
+export interface UserState {
+  id: number;
+  nickname: string;
+  /** Picture path on the server's own origin. */
+  avatar: string;
+  mobile: string | null;
+  /** The chat-app sign-in this account belongs to, if any. */
+  wxCode: string | null;
+  inviteCode: string;
+  inviterId: number | null;
+  /** Unix seconds. */
+  joinedAt: number;
+  lastLoginTime: number;
+  isSetMoneyPassword: number;
+  alipayIsBind: number;
+  /** 2 once the real-name check has been passed. */
+  isRealName: number;
+  realName: string | null;
+  /** The two parts of the wallet balance, yuan. */
+  fuAmount: number;
+  taskAmount: number;
+  stage: number;
+  stageAmount: number;
+  rate: number;
+  ratio: number;
+  todayLevelOneAmount: number;
+  todayLevelTwoAmount: number;
+  /** Farmer identity: 0 newcomer, 1 to 3 after the invite-code purchase. */
+  identity: number;
+  farm: FarmState;
+  cards: CardState;
+  coinLog: CoinLogEntry[];
+  blessingRecords: EarningsRecord[];
+  stepRecords: EarningsRecord[];
+  withdrawals: WithdrawRecord[];
+  orders: Map<string, Order>;
+  /** Ad tags handed out and not yet claimed → the inspire type asked for. */
+  adTags: Map<string, number>;
+  adLeftTimes: number;
+  likedItems: Set<number>;
+  sharedItems: Set<number>;
+  animalNums: number;
+  allBonus: number;
+  todayBonus: number;
+  rateBonus: number;
+}
+
+export interface CircleItem {
+  id: number;
+  content: string;
+  publishDay: string;
+  /** Names of those who liked it, newest first. */
+  likers: string[];
+  shareCount: number;
+  imgUrls: string[];
+}
+
+export interface Poster {
+  id: number;
+  type: number;
+  pic_url: string;
+  pic_redirect_url: string;
+  orders: number;
+  status: number;
+  add_time: string;
+}
+
+/** A player of the rankings who cannot sign in here. */
+export interface RankedPlayer {
+  nickname: string;
+  avatar: string;
+  goldCoins: number;
+  allIncome: number;
+  cowIncome: number;
+  animalNums: number;
+  todayDividend: number;
+}
+
+export interface NoteTemplate {
+  template_id: string;
+  content: string;
+}
+
+/** SMS codes that count as sent until the real SMS flow exists. */
+export const SIM_SMS_CODE = '123456';
+
+/** The stand-in server's whole state: players, their sessions and the shared content. */
+export class World {
+  readonly users = new Map<number, UserState>();
+  readonly requests = new RequestLog();
+  /** Captcha id → its answer; an id is good for one SMS request. */
+  readonly captchas = new Map<string, string>();
+  readonly circle: CircleItem[] = [];
+  readonly posters: Poster[] = [];
+  readonly rankedPlayers: RankedPlayer[] = [];
+  readonly noteTemplates: NoteTemplate[] = [];
+  /** Fee of one wake-up SMS, yuan. */
+  smsFee = 0.1;
+  version: Record<string, unknown> = {};
+  readonly rng: Random;
+  /** Unix seconds when the server started; the card period is laid out around it. */
+  readonly createdAt: number;
+  private readonly tokens = new Map<string, number>();
+  private nextUserId = 10001;
+  private nextOrder = 1;
+
+  constructor(
+    readonly seed: number,
+    readonly testHooks: boolean,
+    private readonly clock: () => number = () => Math.floor(Date.now() / 1000),
+  ) {
+    this.rng = new Random(seed);
+    this.createdAt = clock();
+  }
+
+  /** Unix seconds. */
+  now(): number {
+    return this.clock();
+  }
+
+  newUserId(): number {
+    return this.nextUserId++;
+  }
+
+  addUser(user: UserState): void {
+    this.users.set(user.id, user);
+    if (user.id >= this.nextUserId) this.nextUserId = user.id + 1;
+  }
+
+  /** A fresh login token for the user. */
+  issueToken(userId: number): string {
+    const token = crypto.randomBytes(16).toString('hex');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  /** Makes `token` a valid token of the user (the known tokens of the seeded users). */
+  registerToken(token: string, userId: number): void {
+    this.tokens.set(token, userId);
+  }
+
+  userForToken(token: string): UserState | undefined {
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.users.get(id);
+  }
+
+  findUser(test: (u: UserState) => boolean): UserState | undefined {
+    for (const u of this.users.values()) if (test(u)) return u;
+    return undefined;
+  }
+
+  directFriends(user: UserState): UserState[] {
+    return [...this.users.values()].filter((u) => u.inviterId === user.id);
+  }
+
+  indirectFriends(user: UserState): UserState[] {
+    return this.directFriends(user).flatMap((f) => this.directFriends(f));
+  }
+
+  newOrderNo(): string {
+    return `TM${this.now()}${String(this.nextOrder++).padStart(4, '0')}`;
+  }
+}

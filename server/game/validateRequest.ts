@@ -1,0 +1,176 @@
+/** What a parameter must hold: a whole number, any decimal number or a text. */
+export type ParamKind = 'int' | 'number' | 'text';
+
+export interface ParamRule {
+  kind: ParamKind;
+  /** The only values taken (constants the client always sends, or a small set of codes). */
+  oneOf?: readonly (number | string)[];
+  min?: number;
+  max?: number;
+  /** A text must match this. */
+  pattern?: RegExp;
+  /** What `pattern` means, for the message. */
+  patternName?: string;
+}
+
+export type ParamRules = Readonly<Record<string, ParamKind | ParamRule>>;
+
+/**
+ * Who may call an endpoint: `token` needs a token the server issued; `signIn` is one of the two
+ * sign-in routes, which take no token at all; `open` is called before sign-in (captcha, SMS code
+ * for sign-in), with whatever token the client holds, possibly none.
+ */
+export type Access = 'token' | 'signIn' | 'open';
+
+export interface EndpointSpec {
+  method: 'GET' | 'POST';
+  path: string;
+  access?: Access;
+  /** Query keys and kinds (besides "authtoken"). */
+  query?: ParamRules;
+  /** JSON body keys and kinds; a POST without rules takes no body. */
+  body?: ParamRules;
+}
+
+export interface RawRequest {
+  method: string;
+  query: Record<string, unknown>;
+  body: unknown;
+}
+
+export interface CheckedRequest {
+  query: Record<string, string | number>;
+  body: Record<string, unknown>;
+}
+
+/** A request the server refuses, with the envelope status and message to answer with. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const INT_TEXT = /^-?\d+$/;
+const NUMBER_TEXT = /^-?\d+(\.\d+)?$/;
+
+function ruleOf(r: ParamKind | ParamRule): ParamRule {
+  return typeof r === 'string' ? { kind: r } : r;
+}
+
+function describe(where: string, key: string): string {
+  return `${where} "${key}"`;
+}
+
+function checkValue(rule: ParamRule, value: number | string, what: string): void {
+  if (rule.oneOf !== undefined && !rule.oneOf.includes(value)) {
+    throw new Refusal(
+      0,
+      `bad request: ${what} must be ${rule.oneOf.map((v) => JSON.stringify(v)).join(' or ')}`,
+    );
+  }
+  if (typeof value === 'number') {
+    if (rule.min !== undefined && value < rule.min)
+      throw new Refusal(0, `bad request: ${what} must be at least ${rule.min}`);
+    if (rule.max !== undefined && value > rule.max)
+      throw new Refusal(0, `bad request: ${what} must be at most ${rule.max}`);
+  } else if (rule.pattern !== undefined && !rule.pattern.test(value)) {
+    throw new Refusal(
+      0,
+      `bad request: ${what} must be ${rule.patternName ?? `like ${String(rule.pattern)}`}`,
+    );
+  }
+}
+
+/** Checks a query value (always text on the wire) and gives it in its kind. */
+function checkQueryValue(rule: ParamRule, raw: unknown, what: string): number | string {
+  if (Array.isArray(raw)) throw new Refusal(0, `bad request: ${what} is given more than once`);
+  if (typeof raw !== 'string') throw new Refusal(0, `bad request: ${what} must be text`);
+  let value: number | string = raw;
+  if (rule.kind === 'int') {
+    if (!INT_TEXT.test(raw) || !Number.isSafeInteger(Number(raw))) {
+      throw new Refusal(0, `bad request: ${what} must be a whole number, got ${JSON.stringify(raw)}`);
+    }
+    value = Number(raw);
+  } else if (rule.kind === 'number') {
+    if (!NUMBER_TEXT.test(raw))
+      throw new Refusal(0, `bad request: ${what} must be a number, got ${JSON.stringify(raw)}`);
+    value = Number(raw);
+  }
+  checkValue(rule, value, what);
+  return value;
+}
+
+function kindOfJson(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'a list';
+  if (typeof v === 'object') return 'an object';
+  return typeof v === 'string' ? 'text' : typeof v;
+}
+
+/** Checks a JSON body value against its kind. */
+function checkBodyValue(rule: ParamRule, raw: unknown, what: string): void {
+  const ok =
+    rule.kind === 'int'
+      ? typeof raw === 'number' && Number.isSafeInteger(raw)
+      : rule.kind === 'number'
+        ? typeof raw === 'number' && Number.isFinite(raw)
+        : typeof raw === 'string';
+  if (!ok) {
+    const want = rule.kind === 'int' ? 'a whole number' : rule.kind === 'number' ? 'a number' : 'text';
+    throw new Refusal(0, `bad request: ${what} must be ${want}, got ${kindOfJson(raw)}`);
+  }
+  checkValue(rule, raw as number | string, what);
+}
+
+/**
+ * Checks a request against its endpoint: the method, exactly the query keys and body keys the
+ * endpoint takes (plus "authtoken" in the query, which the caller checks), and the kind of each
+ * value. Throws a `Refusal` naming the first fault.
+ */
+export function validateRequest(spec: EndpointSpec, req: RawRequest): CheckedRequest {
+  if (req.method !== spec.method) {
+    throw new Refusal(0, `bad request: ${spec.path} takes ${spec.method}, not ${req.method}`);
+  }
+  const queryRules = spec.query ?? {};
+  const query: Record<string, string | number> = {};
+  for (const key of Object.keys(req.query)) {
+    if (key === 'authtoken') continue;
+    if (!(key in queryRules))
+      throw new Refusal(0, `bad request: unexpected ${describe('query parameter', key)}`);
+  }
+  for (const [key, r] of Object.entries(queryRules)) {
+    const what = describe('query parameter', key);
+    if (!(key in req.query)) throw new Refusal(0, `bad request: missing ${what}`);
+    query[key] = checkQueryValue(ruleOf(r), req.query[key], what);
+  }
+
+  const body: Record<string, unknown> = {};
+  const bodyRules = spec.body;
+  if (bodyRules === undefined) {
+    const empty =
+      req.body === undefined ||
+      (typeof req.body === 'object' &&
+        req.body !== null &&
+        !Array.isArray(req.body) &&
+        Object.keys(req.body).length === 0);
+    if (!empty) throw new Refusal(0, `bad request: ${spec.path} takes no body`);
+    return { query, body };
+  }
+  if (typeof req.body !== 'object' || req.body === null || Array.isArray(req.body)) {
+    throw new Refusal(0, `bad request: the body must be a JSON object, got ${kindOfJson(req.body ?? null)}`);
+  }
+  const given = req.body as Record<string, unknown>;
+  for (const key of Object.keys(given)) {
+    if (!(key in bodyRules)) throw new Refusal(0, `bad request: unexpected ${describe('body key', key)}`);
+  }
+  for (const [key, r] of Object.entries(bodyRules)) {
+    const what = describe('body key', key);
+    if (!(key in given)) throw new Refusal(0, `bad request: missing ${what}`);
+    checkBodyValue(ruleOf(r), given[key], what);
+    body[key] = given[key];
+  }
+  return { query, body };
+}
