@@ -1,24 +1,21 @@
-import type NetInfoModule from '@react-native-community/netinfo';
-import type { NetInfoState } from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import type { Connectivity, ConnectivityListener } from './connectivityTypes';
 
 export type { Connectivity, ConnectivityListener } from './connectivityTypes';
 
-let netInfo: typeof NetInfoModule | null = null;
+let configured = false;
 
 /**
- * The connectivity module, loaded and configured on first use so that importing this file never
- * touches the native module. Its reachability probe stays off: it would call a public host.
+ * The connectivity module, configured on first use. Its reachability probe stays off: it would
+ * call a public host.
  */
-function configuredNetInfo(): typeof NetInfoModule {
-  if (netInfo === null) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const loaded = (require('@react-native-community/netinfo') as { default: typeof NetInfoModule }).default;
-    loaded.configure({ reachabilityShouldRun: () => false, shouldFetchWiFiSSID: false });
-    netInfo = loaded;
+function configuredNetInfo(): typeof NetInfo {
+  if (!configured) {
+    NetInfo.configure({ reachabilityShouldRun: () => false, shouldFetchWiFiSSID: false });
+    configured = true;
   }
-  return netInfo;
+  return NetInfo;
 }
 
 function toConnectivity(state: NetInfoState): Connectivity {
