@@ -1,0 +1,4 @@
+/** Phones never run the in-app benchmarks. */
+export function benchMode(): boolean {
+  return false;
+}

@@ -1,0 +1,28 @@
+import { Dimensions } from 'react-native';
+
+import { maxFrameWidth } from './frameWidth';
+
+/** The design the sizes are given in. */
+export const designWidth = 750;
+export const designHeight = 1334;
+
+/** The area the app is drawn in: the window, no wider than the platform's frame. */
+export function frameSize(): { width: number; height: number } {
+  const { width, height } = Dimensions.get('window');
+  return { width: Math.min(width, maxFrameWidth), height };
+}
+
+/** A width in design units, in logical pixels. */
+export function w(units: number): number {
+  return (units * frameSize().width) / designWidth;
+}
+
+/** A height in design units, in logical pixels. */
+export function h(units: number): number {
+  return (units * frameSize().height) / designHeight;
+}
+
+/** A font size in design units: scaled with the width, like the other sizes across. */
+export function sp(units: number): number {
+  return w(units);
+}

@@ -1,0 +1,2 @@
+/** On a phone the app takes the whole window width. */
+export const maxFrameWidth = Number.POSITIVE_INFINITY;
