@@ -45,6 +45,11 @@ export class S {
     };
   }
 
+  /** The name of the current locale (as zh_CN), empty before the first load. */
+  get localeName(): string {
+    return S._localeName;
+  }
+
   /** The text of any message of the catalog in the current locale. */
   text(name: MessageName): string {
     return lookupMessage(name, S._localeName) ?? name;
