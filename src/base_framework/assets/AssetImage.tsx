@@ -1,0 +1,30 @@
+import { Image, type ImageProps } from 'expo-image';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { assetModule } from './assetModule';
+
+export type AssetImageProps = Omit<ImageProps, 'source'> & {
+  /** The picture's asset path, as `ImageHelper` and `A` give it. */
+  path: string;
+};
+
+/**
+ * A picture of the app's bundle, named by its asset path. GIF pictures animate. A path without a
+ * picture shows a neutral placeholder of the same size (and the path is reported once).
+ */
+export function AssetImage({ path, style, contentFit = 'contain', ...rest }: AssetImageProps) {
+  const source = assetModule(path);
+  if (source === undefined) {
+    return (
+      <View
+        testID={rest.testID}
+        accessibilityLabel={rest.accessibilityLabel}
+        style={[styles.placeholder, style as StyleProp<ViewStyle>]}
+      />
+    );
+  }
+  return <Image {...rest} source={source} style={style} contentFit={contentFit} />;
+}
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: '#e4e7ea', borderRadius: 6 },
+});
