@@ -357,7 +357,7 @@ export function iconPictures(levelCow: (level: number) => string): Record<string
           rect(20, 8, 60, 84, 10, { fill: PALETTE.red, sw: 6, stroke: PALETTE.redDark }) +
           strokeText('福', { x: 50, y: 68, size: 36, fill: PALETTE.gold, anchor: 'middle', weight: 0.13 }),
       ),
-    tamro_n: () => tab(false, (f, l) => glyph.cowHead(f, l)),
+    tamro_n: () => tab(false, (f, l) => glyph.cowHead(f, l, '#eef0f2')),
     tamro_s: () => tab(true, (f, l) => glyph.cowHead(f, l)),
     tab_quanzi_n: () => tab(false, (f, l) => glyph.people(f, l)),
     tab_quanzi_s: () => tab(true, (f, l) => glyph.people(f, l)),

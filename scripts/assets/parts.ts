@@ -127,7 +127,7 @@ export function roundBadge(
 
 // ---- glyphs, 100 × 100 ----
 
-export type Glyph = (fill: string, line?: string) => string;
+export type Glyph = (fill: string, line?: string, accent?: string) => string;
 
 export const glyph: Record<string, Glyph> = {
   trophy: (f, l = INK) =>
@@ -308,7 +308,7 @@ export const glyph: Record<string, Glyph> = {
     rect(10, 14, 80, 72, 8, { fill: '#ffffff', sw: 5, stroke: l }) +
     path('M16,80 L40,50 L56,66 L68,54 L84,80 Z', { fill: f, sw: 4, stroke: l }) +
     circle(68, 32, 8, { fill: PALETTE.gold, sw: 4, stroke: l }),
-  cowHead: (f, l = INK, s = shade(f, -0.3)) =>
+  cowHead: (f, l = INK, muzzle = '#ffc0b4') =>
     path('M24,36 Q8,30 6,44 Q16,50 28,46', { fill: f, sw: 5, stroke: l }) +
     path('M76,36 Q92,30 94,44 Q84,50 72,46', { fill: f, sw: 5, stroke: l }) +
     path('M32,26 Q28,12 34,6 Q38,16 44,20 M68,26 Q72,12 66,6 Q62,16 56,20', {
@@ -317,7 +317,7 @@ export const glyph: Record<string, Glyph> = {
       stroke: l,
     }) +
     ellipse(50, 46, 30, 28, { fill: f, sw: 5, stroke: l }) +
-    ellipse(50, 68, 24, 15, { fill: s === f ? '#ffc0b4' : '#ffc0b4', sw: 5, stroke: l }) +
+    ellipse(50, 68, 24, 15, { fill: muzzle, sw: 5, stroke: l }) +
     circle(40, 44, 5, { fill: l }) +
     circle(60, 44, 5, { fill: l }) +
     ellipse(42, 68, 3.5, 4.5, { fill: l }) +
