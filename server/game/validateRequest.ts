@@ -130,11 +130,11 @@ function checkBodyValue(rule: ParamRule, raw: unknown, what: string): void {
  * endpoint takes (plus "authtoken" in the query, which the caller checks), and the kind of each
  * value. Throws a `Refusal` naming the first fault.
  */
-export function validateRequest(spec: EndpointSpec, req: RawRequest): CheckedRequest {
-  if (req.method !== spec.method) {
-    throw new Refusal(0, `bad request: ${spec.path} takes ${spec.method}, not ${req.method}`);
+export function validateRequest(rule: EndpointSpec, req: RawRequest): CheckedRequest {
+  if (req.method !== rule.method) {
+    throw new Refusal(0, `bad request: ${rule.path} takes ${rule.method}, not ${req.method}`);
   }
-  const queryRules = spec.query ?? {};
+  const queryRules = rule.query ?? {};
   const query: Record<string, string | number> = {};
   for (const key of Object.keys(req.query)) {
     if (key === 'authtoken') continue;
@@ -148,7 +148,7 @@ export function validateRequest(spec: EndpointSpec, req: RawRequest): CheckedReq
   }
 
   const body: Record<string, unknown> = {};
-  const bodyRules = spec.body;
+  const bodyRules = rule.body;
   if (bodyRules === undefined) {
     const empty =
       req.body === undefined ||
@@ -156,7 +156,7 @@ export function validateRequest(spec: EndpointSpec, req: RawRequest): CheckedReq
         req.body !== null &&
         !Array.isArray(req.body) &&
         Object.keys(req.body).length === 0);
-    if (!empty) throw new Refusal(0, `bad request: ${spec.path} takes no body`);
+    if (!empty) throw new Refusal(0, `bad request: ${rule.path} takes no body`);
     return { query, body };
   }
   if (typeof req.body !== 'object' || req.body === null || Array.isArray(req.body)) {

@@ -53,25 +53,25 @@ function answer(fn: () => unknown): Envelope {
 function register(
   app: FastifyInstance,
   world: World,
-  spec: EndpointSpec,
+  rule: EndpointSpec,
   handler: (call: PublicCall) => unknown,
 ): void {
   app.route({
     method: [...ALL_METHODS],
-    url: spec.path,
+    url: rule.path,
     handler: async (req) => {
       const query = (req.query ?? {}) as Record<string, unknown>;
       if (world.testHooks)
         world.requests.add({
           method: req.method,
-          path: spec.path,
+          path: rule.path,
           query: withoutToken(query),
           body: req.body,
         });
-      if (req.method !== spec.method) {
-        return fail(Status.failure, `bad request: ${spec.path} takes ${spec.method}, not ${req.method}`);
+      if (req.method !== rule.method) {
+        return fail(Status.failure, `bad request: ${rule.path} takes ${rule.method}, not ${req.method}`);
       }
-      const access = spec.access ?? 'token';
+      const access = rule.access ?? 'token';
       let user: UserState | undefined;
       const token = query.authtoken;
       if (access === 'signIn' && token !== undefined) {
@@ -80,7 +80,7 @@ function register(
       if (typeof token === 'string' && token !== '') user = world.userForToken(token);
       if (access === 'token' && user === undefined) return fail(Status.invalidToken, INVALID_TOKEN_MESSAGE);
       return answer(() => {
-        const checked = validateRequest(spec, { method: req.method, query, body: req.body });
+        const checked = validateRequest(rule, { method: req.method, query, body: req.body });
         return handler({ world, user, query: checked.query, body: checked.body, origin: originOf(req) });
       });
     },
@@ -91,20 +91,20 @@ function register(
 export function defineEndpoint(
   app: FastifyInstance,
   world: World,
-  spec: EndpointSpec,
+  rule: EndpointSpec,
   handler: (call: Call) => unknown,
 ): void {
-  register(app, world, { ...spec, access: 'token' }, (call) => handler(call as Call));
+  register(app, world, { ...rule, access: 'token' }, (call) => handler(call as Call));
 }
 
-/** An endpoint used before sign-in (spec.access 'signIn' or 'open'). */
+/** An endpoint used before sign-in (rule.access 'signIn' or 'open'). */
 export function definePublicEndpoint(
   app: FastifyInstance,
   world: World,
-  spec: EndpointSpec & { access: 'signIn' | 'open' },
+  rule: EndpointSpec & { access: 'signIn' | 'open' },
   handler: (call: PublicCall) => unknown,
 ): void {
-  register(app, world, spec, handler);
+  register(app, world, rule, handler);
 }
 
 /** Refuses the request with a failure envelope carrying `message`. */
