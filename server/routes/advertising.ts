@@ -1,15 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { accrue, actionReply, coinText, onlineOutput } from '../game/farmState';
 import { rewardSignature } from '../game/rewardSignature';
 import type { World } from '../game/World';
 import { cardData, drawCard } from './cards';
 import { defineEndpoint, refuse } from './defineEndpoint';
+import { playFarm } from './farm';
 
 const MAX_OPEN_TAGS = 50;
-
-/** Seconds of farm output that a coin reward of each inspire type gives. */
-const COIN_REWARD_SECONDS: Record<number, number> = { 1: 300, 2: 3600, 3: 7200 };
 
 /** Rewarded videos: the ad tag asked for before a video and the signed reward claim after it. */
 export function registerAdvertisingRoutes(app: FastifyInstance, world: World): void {
@@ -22,7 +19,8 @@ export function registerAdvertisingRoutes(app: FastifyInstance, world: World): v
       query: { inspire_type: { kind: 'int', oneOf: [1, 2, 3, 4, 5] } },
     },
     ({ user, query }) => {
-      if (user.adLeftTimes <= 0) refuse('今日广告次数已用完，每日21:00重置');
+      // The farm game counts the day's videos, for every inspire type.
+      if (user.farm.game.adLeftTimes <= 0) refuse('今日广告次数已用完，每日21:00重置');
       const extra = `${user.id}${query.inspire_type}${world.rng.hex(14)}`;
       if (user.adTags.size >= MAX_OPEN_TAGS) user.adTags.delete(user.adTags.keys().next().value as string);
       user.adTags.set(extra, query.inspire_type as number);
@@ -47,19 +45,13 @@ export function registerAdvertisingRoutes(app: FastifyInstance, world: World): v
       const types = user.adTags.get(extra);
       if (types === undefined) refuse('奖励已领取或已失效');
       user.adTags.delete(extra);
-      user.adLeftTimes = Math.max(0, user.adLeftTimes - 1);
-      const farm = user.farm;
-      accrue(farm, world.now());
-      if (types === 4) {
-        const reply = actionReply(farm);
-        return { types, events: reply.events, tamro: reply.tamro };
-      }
       if (types === 5) {
+        const game = user.farm.game;
+        game.setAdLeftTimes(Math.max(0, game.adLeftTimes - 1));
         return { types, events: drawCard(world, user), card_data: cardData(world, user) };
       }
-      const won = Math.round(onlineOutput(farm) * COIN_REWARD_SECONDS[types] * 100) / 100;
-      farm.goldCoin += won;
-      return { types, gold_coin: coinText(farm.goldCoin), get_coin: coinText(won) };
+      // Types 1 to 4 are the farm's: coins, or (4) a new cow with its events and the farm record.
+      return playFarm(user.farm, (game) => game.reward(types));
     },
   );
 }

@@ -1,112 +1,79 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  accrue,
-  actionReply,
-  cowCatalogue,
-  findCell,
-  GRID_SIZE,
-  syncReply,
-  TOP_LEVEL,
-  type FarmState,
-} from '../game/farmState';
+import { FarmError, GRID_SIZE, MAX_LEVEL, Special, type FarmGame } from '../farm';
+import type { FarmState } from '../game/farmState';
 import type { World } from '../game/World';
 import { defineEndpoint, refuse } from './defineEndpoint';
 
 const CELL_INDEX = { kind: 'int', min: 0, max: GRID_SIZE - 1 } as const;
-const LEVEL = { kind: 'int', min: 1, max: TOP_LEVEL } as const;
+const LEVEL = { kind: 'int', min: 1, max: MAX_LEVEL } as const;
+/** Special cows go into the warehouse too, so a take-out names any cow number. */
+const COW_NUMBER = { kind: 'int', min: 1, max: Special.lifetimeDividend } as const;
 
-function cellOf(farm: FarmState, objId: string): number {
-  const i = findCell(farm, objId);
-  if (i < 0) refuse('这头牛已经不在牧场里了，请刷新后再试');
-  return i;
+/** Runs a farm operation; a refusal of the game becomes a failure envelope with its message. */
+export function playFarm<T>(farm: FarmState, operation: (game: FarmGame) => T): T {
+  try {
+    return farm.play(operation);
+  } catch (e) {
+    if (e instanceof FarmError) refuse(e.message);
+    throw e;
+  }
 }
 
 /**
- * The farm: the catalogue, the farm state and the moves on it. The moves are checked against the
- * farm but answer from the farm as it stands; the coins accrue from the cows' output between calls.
+ * The farm: the catalogue, the farm state and the moves on it, each answered by the player's farm
+ * game (coins accrue between calls, timed cows expire, events come as the game's rules say).
  */
 export function registerFarmRoutes(app: FastifyInstance, world: World): void {
-  defineEndpoint(app, world, { method: 'GET', path: '/napi/game/tamro/data' }, () => cowCatalogue());
+  defineEndpoint(app, world, { method: 'GET', path: '/napi/game/tamro/data' }, ({ user }) =>
+    user.farm.game.catalogue(),
+  );
 
-  defineEndpoint(app, world, { method: 'GET', path: '/napi/game/tamro/sync' }, ({ user }) => {
-    accrue(user.farm, world.now());
-    return syncReply(user.farm);
-  });
+  defineEndpoint(app, world, { method: 'GET', path: '/napi/game/tamro/sync' }, ({ user }) =>
+    playFarm(user.farm, (game) => game.sync()),
+  );
 
   defineEndpoint(
     app,
     world,
     { method: 'GET', path: '/napi/game/tamro/buy', query: { animal_number: LEVEL } },
-    ({ user, query }) => {
-      const farm = user.farm;
-      accrue(farm, world.now());
-      if ((query.animal_number as number) > farm.storeMaxLevel) refuse('该等级的牛尚未解锁');
-      const full = farm.grids.every((c) => c !== null);
-      return actionReply(farm, { status: full ? -1 : 0 });
-    },
+    ({ user, query }) => playFarm(user.farm, (game) => game.buy(query.animal_number as number)),
   );
 
   defineEndpoint(
     app,
     world,
     { method: 'GET', path: '/napi/game/tamro/move', query: { ObjId: 'text', to: CELL_INDEX } },
-    ({ user, query }) => {
-      accrue(user.farm, world.now());
-      cellOf(user.farm, query.ObjId as string);
-      return actionReply(user.farm);
-    },
+    ({ user, query }) => playFarm(user.farm, (game) => game.move(query.ObjId as string, query.to as number)),
   );
 
   defineEndpoint(
     app,
     world,
     { method: 'GET', path: '/napi/game/tamro/instock', query: { ObjId: 'text' } },
-    ({ user, query }) => {
-      const farm = user.farm;
-      accrue(farm, world.now());
-      const cell = farm.grids[cellOf(farm, query.ObjId as string)];
-      if (cowCatalogue()[String(cell?.AnimalNumber)]?.IsCanInStore !== true) refuse('这头牛不能存入仓库');
-      const stored = Object.values(farm.storage).reduce((a, b) => a + b, 0);
-      if (stored >= farm.warehouseCap) refuse('仓库已满');
-      return actionReply(farm);
-    },
+    ({ user, query }) => playFarm(user.farm, (game) => game.inStock(query.ObjId as string)),
   );
 
   defineEndpoint(
     app,
     world,
-    { method: 'GET', path: '/napi/game/tamro/outstock', query: { animal_number: LEVEL } },
-    ({ user, query }) => {
-      const farm = user.farm;
-      accrue(farm, world.now());
-      if ((farm.storage[String(query.animal_number)] ?? 0) <= 0) refuse('仓库里没有这个等级的牛');
-      if (farm.grids.every((c) => c !== null)) refuse('位置已满，请先合成或拖入仓库');
-      return actionReply(farm);
-    },
+    { method: 'GET', path: '/napi/game/tamro/outstock', query: { animal_number: COW_NUMBER } },
+    ({ user, query }) => playFarm(user.farm, (game) => game.outStock(query.animal_number as number)),
   );
 
   defineEndpoint(
     app,
     world,
     { method: 'GET', path: '/napi/game/tamro/recycle', query: { ObjId: 'text' } },
-    ({ user, query }) => {
-      const farm = user.farm;
-      accrue(farm, world.now());
-      const cell = farm.grids[cellOf(farm, query.ObjId as string)];
-      if (cowCatalogue()[String(cell?.AnimalNumber)]?.IsCanRecycle !== true) refuse('这头牛不能回收');
-      return actionReply(farm);
-    },
+    ({ user, query }) => playFarm(user.farm, (game) => game.recycle(query.ObjId as string)),
   );
 
+  // The identity is the player's: the invite-code purchase (farmer routes) raises it.
   defineEndpoint(app, world, { method: 'GET', path: '/napi/game/tamro/farmer/getinfo' }, ({ user }) => ({
     identity: user.identity,
   }));
 
-  defineEndpoint(app, world, { method: 'GET', path: '/napi/operation/flybox' }, () => ({
-    id: 12,
-    exist: 1,
-    link: 'https://activity.tamro-farm.example/flybox/12',
-    types: 1,
-  }));
+  defineEndpoint(app, world, { method: 'GET', path: '/napi/operation/flybox' }, ({ user }) =>
+    user.farm.game.flyBox(),
+  );
 }

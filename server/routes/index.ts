@@ -9,6 +9,7 @@ import { registerAdvertisingRoutes } from './advertising';
 import { registerCardRoutes } from './cards';
 import { registerFarmRoutes } from './farm';
 import { registerFarmerRoutes } from './farmer';
+import { registerFarmTestHooks } from './farmTestHooks';
 import { registerMyRoutes } from './my';
 import { registerPromotionRoutes } from './promotion';
 import { registerRankingRoutes } from './rankings';
@@ -38,6 +39,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: RouteContext): P
   registerAdvertisingRoutes(app, world);
   registerRankingRoutes(app, world);
   registerWithdrawRoutes(app, world);
+  if (ctx.testHooks) registerFarmTestHooks(app, world);
 
   app.all('/napi/*', async (req) =>
     fail(Status.failure, `bad request: no endpoint ${req.url.split('?')[0]}`),
