@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import App from './src/ui/App';
+import { AppRoot } from './src/ui/AppRoot';
 
-registerRootComponent(App);
+registerRootComponent(AppRoot);

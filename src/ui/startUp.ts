@@ -1,0 +1,26 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import { AppConfig } from '../base_framework/storage/AppConfig';
+import { log } from '../platform/log';
+import { Api } from '../request/Api';
+import { installForcedReturnToLogin } from './routing/forcedReturnToLogin';
+
+let started: Promise<void> | null = null;
+
+/**
+ * What runs before the app's first screen, once per process: portrait orientation (not waited
+ * for), the storage start-up, which everything else waits for, the forced return to login on the
+ * app's navigator, and a diagnostic line when the build lacks SDK settings.
+ */
+export function startUp(): Promise<void> {
+  started ??= (async () => {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e: unknown) =>
+      log('--> orientation not locked: ' + String(e)),
+    );
+    await AppConfig.init();
+    installForcedReturnToLogin();
+    const missing = Api.missingSettings();
+    if (missing !== null) log(missing);
+  })();
+  return started;
+}

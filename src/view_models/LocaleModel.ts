@@ -1,0 +1,30 @@
+import type { AppLocale } from '../base_framework/i18n/AppLocale';
+import { preferences } from '../platform/preferences';
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** The locales the app can be set to, by stored index. */
+const localeValueList = ['', 'zh-CH', 'en-US'] as const;
+
+/** The index used when none, or none the list holds, is stored: English (United States). */
+const defaultIndex = 2;
+
+/** The app's locale, from the preferences integer "kLocaleIndex" (nothing in the app writes it). */
+export class LocaleModel extends ChangeNotifier {
+  static readonly localeIndexKey = 'kLocaleIndex';
+
+  readonly localeIndex: number;
+
+  constructor() {
+    super();
+    const stored = preferences.getInt(LocaleModel.localeIndexKey) ?? 0;
+    // 0 means nothing chosen; an index the list does not hold falls back too.
+    this.localeIndex = stored === 1 || stored === 2 ? stored : defaultIndex;
+  }
+
+  /** The locale, or null for the device's own. */
+  get locale(): AppLocale | null {
+    if (this.localeIndex < 1) return null;
+    const parts = localeValueList[this.localeIndex]!.split('-');
+    return { languageCode: parts[0]!, countryCode: parts.length === 2 ? parts[1]! : '' };
+  }
+}
