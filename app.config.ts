@@ -66,9 +66,29 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // Asked at start-up (phone state, location) and for saving pictures on Android 12 and older.
+    permissions: [
+      'android.permission.READ_PHONE_STATE',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
   },
   web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
-  plugins: ['expo-secure-store', 'expo-audio', 'expo-image'],
+  plugins: [
+    'expo-secure-store',
+    'expo-audio',
+    'expo-image',
+    [
+      'expo-media-library',
+      {
+        photosPermission: '允许Tamro访问相册，以便查看图片。',
+        savePhotosPermission: '允许Tamro保存图片到相册。',
+        isAccessMediaLocationEnabled: false,
+      },
+    ],
+  ],
   extra,
 };
 
