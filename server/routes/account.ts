@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { fail, ok, Status, type Envelope } from '../envelope';
 import type { UserState, World } from '../game/World';
 import { defineEndpoint, refuse, Success } from './defineEndpoint';
 import { pictureUrl } from './pictureUrl';
@@ -60,5 +61,71 @@ export function registerAccountRoutes(app: FastifyInstance, world: World): void 
     },
   );
 
-  defineEndpoint(app, world, { method: 'GET', path: '/napi/help/version' }, () => ({ ...world.version }));
+  defineEndpoint(app, world, { method: 'GET', path: '/napi/help/version' }, ({ origin }) =>
+    announcedVersion(world.version, origin),
+  );
+
+  app.get(UPDATE_PACKAGE_PATH, async (_req, reply) =>
+    reply.type('application/vnd.android.package-archive').send(updatePackage()),
+  );
+
+  if (world.testHooks) registerVersionTestHook(app, world);
+}
+
+/** Where the server serves the Android update package, on its own origin. */
+export const UPDATE_PACKAGE_PATH = '/static/update/tamro-farm.apk';
+
+/** The size of the update package the server serves. */
+export const UPDATE_PACKAGE_SIZE = 6 * 1024;
+
+/** The update package: a fixed run of bytes, the same at every request. */
+export function updatePackage(): Buffer {
+  const bytes = Buffer.alloc(UPDATE_PACKAGE_SIZE);
+  bytes.write('PK\x03\x04', 0, 'latin1');
+  for (let i = 4; i < bytes.length; i++) bytes[i] = (i * 31 + 7) & 0xff;
+  return bytes;
+}
+
+const LINK_KEYS = ['android_download_link', 'ios_download_link'] as const;
+const TEXT_KEYS = ['android', 'ios', 'android_upgrade_info', 'ios_upgrade_info', ...LINK_KEYS] as const;
+const FLAG_KEYS = ['android_is_force_upgrade', 'ios_is_force_upgrade'] as const;
+
+/** The version reply: a download link given as a path is a file on the server's own origin. */
+function announcedVersion(version: Record<string, unknown>, origin: string): Record<string, unknown> {
+  const reply = { ...version };
+  for (const key of LINK_KEYS) {
+    const link = reply[key];
+    if (typeof link === 'string') reply[key] = pictureUrl(origin, link);
+  }
+  return reply;
+}
+
+/**
+ * POST /__test/version {android?, ios?, android_download_link?, ios_download_link?,
+ *   android_upgrade_info?, ios_upgrade_info?, android_is_force_upgrade?, ios_is_force_upgrade?}
+ * Changes the announced version: each key given replaces the one announced (texts; the force flags
+ * whole numbers, 1 for a forced update). A download link beginning with "/" is a path on the
+ * server's own origin, such as the update package at /static/update/tamro-farm.apk. A key the
+ * version does not have, or a value of the wrong kind, answers status 0 and changes nothing.
+ * Answers the version now announced.
+ */
+function registerVersionTestHook(app: FastifyInstance, world: World): void {
+  app.post('/__test/version', async (req): Promise<Envelope> => {
+    const body = req.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return fail(Status.failure, 'the body must be a JSON object');
+    }
+    const patch = body as Record<string, unknown>;
+    for (const [key, value] of Object.entries(patch)) {
+      if ((TEXT_KEYS as readonly string[]).includes(key)) {
+        if (typeof value !== 'string') return fail(Status.failure, `"${key}" must be a text`);
+      } else if ((FLAG_KEYS as readonly string[]).includes(key)) {
+        if (!Number.isSafeInteger(value)) return fail(Status.failure, `"${key}" must be a whole number`);
+      } else {
+        return fail(Status.failure, `the version has no "${key}"`);
+      }
+    }
+    Object.assign(world.version, patch);
+    return { ...ok({ ...world.version }), message: 'ok' };
+  });
 }
