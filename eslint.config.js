@@ -6,5 +6,5 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'bench/results/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-ios/*', 'node_modules/*', 'test-results/*', 'bench/results/*', '.expo/*'] },
 ]);

@@ -44,18 +44,35 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** The web build folder the flows run against (built by `npm run build:web`). */
-export const webRoot = path.join(__dirname, '..', 'dist');
+/** The edition a web build plays. */
+export type WebEdition = 'android' | 'ios';
 
-/** Starts the stand-in server with its test hooks on a free loopback port, and a headless Chromium. */
-export async function startStack(): Promise<Stack> {
-  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
-    throw new Error('no web build in dist/: run `npm run build:web` first');
+/** The web build folder of each edition (both built by `npm run build:web`). */
+export const webRoots: Record<WebEdition, string> = {
+  android: path.join(__dirname, '..', 'dist'),
+  ios: path.join(__dirname, '..', 'dist-ios'),
+};
+
+/** The web build folder the flows run against by default: the android edition's. */
+export const webRoot = webRoots.android;
+
+/**
+ * Starts the stand-in server with its test hooks on a free loopback port, serving the web build of
+ * `edition`, and a headless Chromium.
+ */
+export async function startStack(edition: WebEdition = 'android'): Promise<Stack> {
+  const root = webRoots[edition];
+  if (!fs.existsSync(path.join(root, 'index.html'))) {
+    throw new Error(`no web build in ${path.basename(root)}/: run \`npm run build:web\` first`);
   }
-  const server = await buildServer({ webRoot, testHooks: true, seed: 1 });
+  const server = await buildServer({ webRoot: root, testHooks: true, seed: 1 });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const port = (server.server.address() as AddressInfo).port;
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs(),
+  });
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     server,
@@ -67,9 +84,23 @@ export async function startStack(): Promise<Stack> {
   };
 }
 
+export interface OpenOptions {
+  /** Put into the page's local storage before the app loads (the web build keeps its preferences there). */
+  localStorage?: Record<string, string>;
+}
+
 /** Opens a page in a phone-sized window and records every console error and page error. */
-export async function openApp(stack: Stack, urlPath = '/'): Promise<{ page: Page; errors: string[] }> {
+export async function openApp(
+  stack: Stack,
+  urlPath = '/',
+  options: OpenOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
   const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (options.localStorage !== undefined) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, options.localStorage);
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
