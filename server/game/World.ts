@@ -1,8 +1,10 @@
 import * as crypto from 'crypto';
 
+import { Captchas } from './Captchas';
 import type { FarmState } from './farmState';
 import { Random } from './Random';
 import { RequestLog } from './RequestLog';
+import { SmsCodes } from './SmsCodes';
 
 export interface CardEntry {
   card_number: number;
@@ -141,15 +143,14 @@ export interface NoteTemplate {
   content: string;
 }
 
-/** SMS codes that count as sent until the real SMS flow exists. */
-export const SIM_SMS_CODE = '123456';
-
 /** The stand-in server's whole state: players, their sessions and the shared content. */
 export class World {
   readonly users = new Map<number, UserState>();
   readonly requests = new RequestLog();
-  /** Captcha id → its answer; an id is good for one SMS request. */
-  readonly captchas = new Map<string, string>();
+  /** The picture captchas of the phone sign-in, one per device. */
+  readonly captchas = new Captchas();
+  /** The SMS codes sent, one per mobile number. */
+  readonly smsCodes = new SmsCodes();
   readonly circle: CircleItem[] = [];
   readonly posters: Poster[] = [];
   readonly rankedPlayers: RankedPlayer[] = [];
