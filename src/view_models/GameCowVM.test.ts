@@ -1,0 +1,256 @@
+import { EventBusUtil } from '../base_framework/event/EventBusUtil';
+import { StoreEvent } from '../base_framework/event/StoreEvent';
+import { preferences } from '../platform/preferences';
+import { GridSlot } from './cow/GridSlot';
+import { GameCowVM } from './GameCowVM';
+
+const CATALOGUE = {
+  '1': { AnimalNumber: 1, Name: '1级', OnlineOutput: '0.5', IsCanRecycle: true, IsCanInStore: true },
+  '5': { AnimalNumber: 5, Name: '5级', OnlineOutput: '2.5', IsCanRecycle: true, IsCanInStore: true },
+  '7': { AnimalNumber: 7, Name: '7级', OnlineOutput: '0.00', IsCanRecycle: true, IsCanInStore: true },
+  '101': { AnimalNumber: 101, Name: '限时分红牛', OnlineOutput: '0', IsCanRecycle: false },
+  '106': { AnimalNumber: 106, Name: '青天牛蟒', IsCanRecycle: true, IsCanInStore: true },
+};
+
+let nextId = 0;
+const cow = (AnimalNumber: number, Ctime = 0, ExpireTime = 0) => ({
+  ObjId: `c${nextId++}`,
+  AnimalNumber,
+  Ctime,
+  ExpireTime,
+  Value: '',
+});
+
+/** Ctime of a cow whose tick comes `ms` into the four-second cycle. */
+const at = (ms: number) => ms * 1_000_000;
+
+let vm: GameCowVM;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  vm = new GameCowVM();
+  vm.cows = structuredClone(CATALOGUE);
+});
+afterEach(() => {
+  vm.dispose();
+  jest.useRealTimers();
+});
+
+describe('coin production', () => {
+  it('ticks at the phase from "Ctime", every 4 s, counting the coins at the end of the float', () => {
+    vm.initGrid([cow(5, 12_345_678_901_234)]);
+    const slot = vm.grids[0]!;
+    const t0 = Date.now();
+    const timeline: string[] = [];
+    slot.subscribe(() => timeline.push(`${Date.now() - t0} ${slot.isShow ? 'show' : 'hide'}`));
+    vm.coinTotal.subscribe(() => timeline.push(`${Date.now() - t0} coins ${vm.goldCoinStr}`));
+    jest.advanceTimersByTime(10_000);
+    expect(slot.onlineOutput4X).toBe('10');
+    expect(timeline).toEqual([
+      '1678 show',
+      '1978 coins 10',
+      '2278 hide',
+      '5678 show',
+      '5978 coins 20',
+      '6278 hide',
+      '9678 show',
+      '9978 coins 30',
+    ]);
+  });
+
+  it.each([
+    ['an output of "0"', 101],
+    ['an output of "0.00"', 7],
+    ['no output in the catalogue', 106],
+    ['no catalogue entry', 33],
+  ])('a cow with %s shows no label, has no animations and sets no timer', (_name, level) => {
+    vm.initGrid([cow(level), null, cow(level, at(1234))]);
+    expect(vm.grids[0]).toMatchObject({ onlineOutput4X: '', controller: null, cowController: null });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a tick notifies its own cell and the coin total, not the farm and not the other cells', () => {
+    vm.initGrid([cow(5, at(0)), cow(5, at(2000))]);
+    const heard = { farm: 0, first: 0, second: 0, total: 0, swell: 0, storeEvents: 0 };
+    vm.addListener(() => (heard.farm += 1));
+    vm.grids[0]!.subscribe(() => (heard.first += 1));
+    vm.grids[1]!.subscribe(() => (heard.second += 1));
+    vm.coinTotal.subscribe(() => (heard.total += 1));
+    vm.totalController = { forward: () => (heard.swell += 1) };
+    const sub = EventBusUtil.listen(StoreEvent, () => (heard.storeEvents += 1));
+    jest.advanceTimersByTime(1000);
+    sub.cancel();
+    expect(heard).toEqual({ farm: 0, first: 2, second: 0, total: 1, swell: 1, storeEvents: 1 });
+    expect(vm.goldCoin).toBe(10);
+  });
+
+  it('counts from 0 after a reply whose "gold_coin" was not a number', () => {
+    vm.onCompleted(syncReply({ gold_coin: 'abc', grid: [cow(5)] }));
+    expect([vm.goldCoin, vm.goldCoinStr]).toEqual([null, '0']);
+    jest.advanceTimersByTime(300);
+    expect([vm.goldCoin, vm.goldCoinStr]).toEqual([10, '10']);
+  });
+
+  it('keeps the live timers to those of the current grid through 1,000 grid replacements', () => {
+    const grid = () => Array.from({ length: 12 }, (_, i) => cow(i % 2 === 0 ? 5 : 1, at(i * 333)));
+    let credited = 0;
+    vm.coinTotal.subscribe(() => (credited += 1));
+    for (let i = 0; i < 1000; i++) {
+      vm.initGrid(grid());
+      jest.advanceTimersByTime(337);
+    }
+    expect(jest.getTimerCount()).toBeLessThanOrEqual(12 * 3);
+    vm.initGrid(grid());
+    expect(jest.getTimerCount()).toBe(12);
+    // Only the cells of the last grid count coins: six of 10 and six of 2 in one cycle.
+    vm.goldCoin = 0;
+    credited = 0;
+    jest.advanceTimersByTime(4000);
+    expect(vm.goldCoin).toBe(72);
+  });
+
+  it('after dispose no timer runs and nothing is notified', () => {
+    vm.initGrid([cow(5, at(100)), cow(1, at(3900))]);
+    jest.advanceTimersByTime(200);
+    const slot = vm.grids[0]!;
+    let notified = 0;
+    vm.addListener(() => (notified += 1));
+    slot.subscribe(() => (notified += 1));
+    vm.coinTotal.subscribe(() => (notified += 1));
+    vm.move(375);
+    vm.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(10_000);
+    expect(notified).toBe(0);
+    expect(vm.grids).toEqual(new Array(12).fill(null));
+  });
+});
+
+/** A sync reply with the keys the farm reads. */
+function syncReply({
+  grid = [] as unknown[],
+  gold_coin = '0' as unknown,
+  storeMaxLevel = 1,
+  store = { '1': { AnimalNumber: 1, BuyCoins: '100.00' } } as Record<string, unknown>,
+} = {}): Record<string, unknown> {
+  return {
+    events: [],
+    tamro: {
+      Grids: grid,
+      CurrGridHolds: grid.filter((c) => c !== null).length,
+      OnlineOutput: '0',
+      StoreObj: { StoreMaxLevel: storeMaxLevel, StoreAnimalMap: store },
+      WarehouseObj: { Cap: 20, Nums: 0, StorageMap: null },
+    },
+    gold_coin,
+    one_cow_bonus: 1.5,
+  };
+}
+
+describe('coin text', () => {
+  it.each([
+    ['abc', null, '0'],
+    ['1234567', 1234567, '1234.5k'],
+    ['12345.6', 12345.6, '12345'],
+    ['1234567.89', 1234567.89, '1234.5k'],
+  ])('a "gold_coin" of %p is the total %p, shown as %p', (text, total, shown) => {
+    vm.onCompleted(syncReply({ gold_coin: text }));
+    expect([vm.goldCoin, vm.goldCoinStr]).toEqual([total, shown]);
+  });
+});
+
+describe('the buy button', () => {
+  const table = (...levels: number[]) =>
+    Object.fromEntries(levels.map((n) => [String(n), { AnimalNumber: n, BuyCoins: `${n}2850.50` }]));
+
+  it.each<[string, number, Record<string, unknown> | null, number, string]>([
+    ['the store sells level 1 only', 1, table(1, 2, 3), 1, '12850'],
+    ['the store sells levels 1 and 2', 2, table(1, 2, 3), 1, '12850'],
+    ['the store sells up to level 5', 5, table(1, 2, 3, 4, 5), 3, '32850'],
+    ['the store sells up to level 5 but has no entry "3"', 5, table(1, 2, 4, 5), 1, '12850'],
+    ['the store sells up to level 30', 30, table(1, 28), 28, '282850'],
+    ['the table has neither the entry nor "1"', 5, table(2, 4, 5), 9, 'kept'],
+    ['there is no table', 5, null, 9, 'kept'],
+    ['the chosen entry has no level', 5, { '3': { BuyCoins: '1' } }, 9, 'kept'],
+  ])('when %s', (_name, maxLevel, map, level, price) => {
+    vm.homeMaxAnimalNumber = 9;
+    vm.homeMaxBuyCoins = 'kept';
+    vm.storeMaxLevel = maxLevel;
+    vm.storeAnimalMap = map;
+    vm.homeBuyBtn();
+    expect([vm.homeMaxAnimalNumber, vm.homeMaxBuyCoins]).toEqual([level, price]);
+  });
+
+  it('a sync whose store table lacks the entries keeps the button and applies the rest', () => {
+    vm.onCompleted(syncReply({ storeMaxLevel: 5, store: table(1, 3) }));
+    vm.onCompleted(syncReply({ storeMaxLevel: 6, store: table(2), gold_coin: '77', grid: [cow(1)] }));
+    expect([vm.homeMaxAnimalNumber, vm.homeMaxBuyCoins]).toEqual([3, '32850']);
+    expect([vm.storeMaxLevel, vm.goldCoinStr, vm.currGridHolds]).toEqual([6, '77', 1]);
+  });
+});
+
+describe('timed cows', () => {
+  it('re-sync once per cow and expiry time when the countdown ends', async () => {
+    const initData = jest.spyOn(vm, 'initData').mockResolvedValue();
+    const timed = cow(101, 0, 1_900_000_000);
+    vm.initGrid([timed, cow(1)]);
+    await vm.expiryCountdownEnded(vm.grids[0]);
+    // The server brings the same cow with the same expiry back: no second sync.
+    vm.initGrid([{ ...timed }, cow(1)]);
+    await vm.expiryCountdownEnded(vm.grids[0]);
+    expect(initData).toHaveBeenCalledTimes(1);
+    // A new expiry time counts again; a cow that is not timed never re-syncs.
+    vm.initGrid([{ ...timed, ExpireTime: 1_900_000_300 }, cow(1)]);
+    await vm.expiryCountdownEnded(vm.grids[0]);
+    await vm.expiryCountdownEnded(vm.grids[1]);
+    expect(initData).toHaveBeenCalledTimes(2);
+    expect(vm.receiveText).toBe('00:00');
+  });
+});
+
+describe('the fly box', () => {
+  it('rides a wave while its x follows the flight and stops past the right edge', () => {
+    const flight = { value: -120 };
+    vm.flyAnimation = flight;
+    let steps = 0;
+    let farm = 0;
+    vm.flyBoxPosition.subscribe(() => (steps += 1));
+    vm.addListener(() => (farm += 1));
+    vm.move(375);
+    jest.advanceTimersByTime(100);
+    expect(vm.marginLeft).toBe(-120);
+    expect(vm.marginTop).toBeCloseTo(139.06, 2);
+    flight.value = 380;
+    jest.advanceTimersByTime(100);
+    expect(jest.getTimerCount()).toBe(0);
+    expect([steps, farm]).toEqual([2, 0]);
+  });
+
+  it('starts at -120 without a flight, and a new flight ends the one before', () => {
+    vm.move(375);
+    vm.move(375);
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(100);
+    expect(vm.marginLeft).toBe(-120);
+  });
+});
+
+describe('the sound switch', () => {
+  it('is stored under "voiceSwitch" and notifies nobody', () => {
+    let notified = 0;
+    vm.addListener(() => (notified += 1));
+    vm.setVoice(false);
+    expect([vm.voice, preferences.getBool('voiceSwitch'), notified]).toEqual([false, false, 0]);
+  });
+});
+
+describe('initGrid', () => {
+  it('fails on a cell of the wrong kind before anything changes', () => {
+    vm.initGrid([cow(5)]);
+    const before = vm.grids;
+    expect(() => vm.initGrid([cow(1), { ObjId: 'x', AnimalNumber: '5' }])).toThrow('Grids."AnimalNumber"');
+    expect(vm.grids).toBe(before);
+    expect(before[0]).toBeInstanceOf(GridSlot);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+});

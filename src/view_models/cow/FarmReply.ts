@@ -1,0 +1,100 @@
+import { EventEntity } from '../../entity/EventEntity';
+import {
+  asObject,
+  intOf,
+  kindOf,
+  looseNumber,
+  objOf,
+  requiredListOf,
+  textOf,
+  type JsonMap,
+} from '../../entity/kit/json';
+import { RecordDecodeError } from '../../entity/kit/RecordDecodeError';
+
+const REPLY = 'farm reply';
+const TAMRO = 'Tamro';
+
+function required<T>(value: T | null, map: JsonMap, key: string, record: string, expected: string): T {
+  if (value === null) throw new RecordDecodeError(record, key, null, expected, kindOf(map[key]));
+  return value;
+}
+
+/**
+ * The data of a farm reply (sync, buy, move, deposit, take-out, recycle), read key by key: each
+ * reader fails with a `RecordDecodeError` naming the key when the key is missing or of the wrong
+ * kind, so the parts read before it stay applied and nothing after it is.
+ */
+export class FarmReply {
+  private constructor(readonly data: JsonMap) {}
+
+  static of(data: unknown): FarmReply {
+    return new FarmReply(asObject(data, REPLY));
+  }
+
+  /** "tamro": the farm record. */
+  get tamro(): JsonMap {
+    return required(objOf(this.data, 'tamro', REPLY), this.data, 'tamro', REPLY, 'object');
+  }
+
+  /** "tamro"."Grids": the cells, null for an empty one. */
+  grids(): unknown[] {
+    return requiredListOf(this.tamro, 'Grids', TAMRO);
+  }
+
+  /** "tamro"."CurrGridHolds". */
+  currGridHolds(): number {
+    const tamro = this.tamro;
+    return required(intOf(tamro, 'CurrGridHolds', TAMRO), tamro, 'CurrGridHolds', TAMRO, 'integer');
+  }
+
+  /** "tamro"."OnlineOutput": coins per second, decimal text. */
+  onlineOutput(): string {
+    const tamro = this.tamro;
+    return required(textOf(tamro, 'OnlineOutput', TAMRO), tamro, 'OnlineOutput', TAMRO, 'text');
+  }
+
+  /** "tamro"."StoreObj": the highest level on sale and the store table. */
+  store(): { storeMaxLevel: number; storeAnimalMap: JsonMap } {
+    const tamro = this.tamro;
+    const rec = 'StoreObj';
+    const store = required(objOf(tamro, rec, TAMRO), tamro, rec, TAMRO, 'object');
+    return {
+      storeMaxLevel: required(intOf(store, 'StoreMaxLevel', rec), store, 'StoreMaxLevel', rec, 'integer'),
+      storeAnimalMap: required(objOf(store, 'StoreAnimalMap', rec), store, 'StoreAnimalMap', rec, 'object'),
+    };
+  }
+
+  /** "tamro"."WarehouseObj": capacity, count and contents (which may be null). */
+  warehouse(): { cap: number; nums: number; storageMap: JsonMap | null } {
+    const tamro = this.tamro;
+    const rec = 'WarehouseObj';
+    const house = required(objOf(tamro, rec, TAMRO), tamro, rec, TAMRO, 'object');
+    return {
+      cap: required(intOf(house, 'Cap', rec), house, 'Cap', rec, 'integer'),
+      nums: required(intOf(house, 'Nums', rec), house, 'Nums', rec, 'integer'),
+      storageMap: objOf(house, 'StorageMap', rec),
+    };
+  }
+
+  /** "status" of a buy: -1 grid full, 0 bought. */
+  status(): number {
+    return required(intOf(this.data, 'status', REPLY), this.data, 'status', REPLY, 'integer');
+  }
+
+  /** "events", each decoded; a reply without the key has none. */
+  events(): EventEntity[] {
+    const list = this.data.events;
+    if (list === undefined || list === null) return [];
+    return requiredListOf(this.data, 'events', REPLY).map((e) => EventEntity.fromJson(e));
+  }
+
+  /** "gold_coin" as a number; null when it is missing or not a number. */
+  goldCoin(): number | null {
+    return looseNumber(this.data.gold_coin);
+  }
+
+  /** "one_cow_bonus" in yuan; null when it is missing or not a number. */
+  oneCowBonus(): number | null {
+    return looseNumber(this.data.one_cow_bonus);
+  }
+}

@@ -1,0 +1,100 @@
+import { GridSlot, outputLabel, tickPhase } from './GridSlot';
+
+const PRODUCING = { OnlineOutput: '2.5', IsCanRecycle: true, IsCanInStore: false };
+
+function producingSlot(ctime = 0): GridSlot {
+  const slot = GridSlot.fromJson({ ObjId: 'a', AnimalNumber: 5, Ctime: ctime, ExpireTime: 0 }, 3);
+  slot.complete(PRODUCING);
+  return slot;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('tickPhase', () => {
+  it.each([
+    [12_345_678_901_234, 1678],
+    [0, 0],
+    [3_999_999_999, 3999],
+    [4_000_000_000, 0],
+    [-1_000_000, 3999],
+    [null, 0],
+  ])('a cow created at %p ticks %p ms into the cycle', (ctime, phase) => {
+    expect(tickPhase(ctime)).toBe(phase);
+  });
+});
+
+describe('outputLabel', () => {
+  it.each([
+    ['2.5', '10'],
+    ['0.25', '1'],
+    ['0.2', ''],
+    ['1234567.5', '4938.2k'],
+    [null, ''],
+  ])('output %p per second reads %p', (output, label) => {
+    expect(outputLabel(output)).toBe(label);
+  });
+});
+
+describe('GridSlot', () => {
+  it('reads the cell of a reply and takes its output and flags from the catalogue', () => {
+    const slot = producingSlot(7);
+    expect(slot).toMatchObject({
+      objId: 'a',
+      animalNumber: 5,
+      ctime: 7,
+      expireTime: 0,
+      index: 3,
+      isShow: false,
+      onlineOutput: '2.5',
+      isCanRecycle: true,
+      isCanInStore: false,
+      onlineOutput4X: '10',
+    });
+  });
+
+  it('fails, naming the key, on a cell of the wrong kind', () => {
+    expect(() => GridSlot.fromJson({ ObjId: 7, AnimalNumber: 5 }, 0)).toThrow('Grids."ObjId"');
+    expect(() => GridSlot.fromJson({ ObjId: 'a', AnimalNumber: 5.5 }, 0)).toThrow('Grids."AnimalNumber"');
+  });
+
+  it('pulses 60 → 70 → 60 and floats its label up while the coins are counted', () => {
+    const slot = producingSlot();
+    const credits: number[] = [];
+    slot.start(() => credits.push(Date.now()));
+    const t0 = Date.now();
+    const sample = () => ({
+      width: Math.round(slot.cowAnimation!.value * 10) / 10,
+      dy: Math.round(slot.animation!.value.dy * 100) / 100,
+      isShow: slot.isShow,
+    });
+    const seen = [0, 150, 300, 450, 600].map((at) => {
+      jest.advanceTimersByTime(at - (Date.now() - t0));
+      return sample();
+    });
+    expect(seen).toEqual([
+      { width: 60, dy: 0, isShow: true },
+      { width: 65, dy: -1, isShow: true },
+      { width: 70, dy: -2, isShow: true },
+      { width: 65, dy: -2, isShow: true },
+      { width: 60, dy: 0, isShow: false },
+    ]);
+    expect(credits).toEqual([t0 + 300]);
+  });
+
+  it('stops every timer and animation when disposed, also in the middle of a float', () => {
+    const slot = producingSlot();
+    const credits: number[] = [];
+    slot.start(() => credits.push(Date.now()));
+    jest.advanceTimersByTime(100);
+    let notified = 0;
+    slot.subscribe(() => (notified += 1));
+    slot.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(10_000);
+    expect(credits).toEqual([]);
+    expect(notified).toBe(0);
+    expect(slot.controller).toBeNull();
+    expect(slot.cowController).toBeNull();
+  });
+});

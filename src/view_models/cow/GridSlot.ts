@@ -1,0 +1,174 @@
+import { goldCoinUnit } from '../../base_framework/utils/goldCoinUnit';
+import { anyOf, asObject, intOf, looseNumber, textOf, type JsonMap } from '../../entity/kit/json';
+import { AnimationController } from './AnimationController';
+import { Observable } from './Observable';
+import { lerpNumber, lerpOffset, Tween, type Offset } from './Tween';
+import { wholePart } from './wholePart';
+
+/** A producing cow delivers four seconds of its output every four seconds. */
+export const TICK_MS = 4000;
+/** The pulse and the label's float each take this long; the label hides this long after the float. */
+export const SWING_MS = 300;
+
+const LABEL_START: Offset = { dx: 0, dy: 0 };
+const LABEL_END: Offset = { dx: 0, dy: -2 };
+
+/** Where in the four-second cycle a cow created at `ctime` (nanosecond-like) ticks, in ms. */
+export function tickPhase(ctime: number | null): number {
+  const ms = Math.trunc((ctime ?? 0) / 1_000_000);
+  return ((ms % TICK_MS) + TICK_MS) % TICK_MS;
+}
+
+/** The label's amount for an output per second: four seconds of it, shortened; "" below 1. */
+export function outputLabel(output: string | null): string {
+  const four = (looseNumber(output) ?? 0) * 4;
+  return four < 1 ? '' : goldCoinUnit(wholePart(four));
+}
+
+/**
+ * One occupied cell of the farm grid: the server's cell, completed with the cow's catalogue values,
+ * and, for a producing cow, its coin label, its two animations and its tick timer.
+ *
+ * A cell is observable on its own: it notifies when its label shows and when it hides, so a tick
+ * redraws this cell only. Its timers belong to it: `dispose` (called when the grid is replaced,
+ * when the cow is merged away and when the farm goes) cancels every one of them.
+ */
+export class GridSlot extends Observable {
+  /** The cow's id, sent back by move, deposit and recycle. */
+  objId: string | null = null;
+  /** The level (1 to 37) or a special cow's number. */
+  animalNumber: number | null = null;
+  /** Creation stamp; sets the phase of the cow's four-second cycle. */
+  ctime: number | null = null;
+  /** End of a timed cow in Unix seconds, 0 for none. */
+  expireTime: number | null = null;
+  value: unknown = null;
+
+  /** The cell's position in the grid. */
+  index: number;
+  /** The plus label is showing. */
+  isShow = false;
+  /** Coins per second from the catalogue, decimal text; null when the catalogue has none. */
+  onlineOutput: string | null = null;
+  isCanRecycle: boolean | null = null;
+  isCanInStore: boolean | null = null;
+  /** The label's amount; "" for a cow that produces nothing. */
+  onlineOutput4X = '';
+
+  /** Drives the pulse (300 ms out, 300 ms back). */
+  cowController: AnimationController | null = null;
+  /** The pulse: the picture's width, 60 to 70. */
+  cowAnimation: Tween<number> | null = null;
+  /** Drives the label's float; the coins are counted when it completes. */
+  controller: AnimationController | null = null;
+  /** The label's float, (0, 0) to (0, -2) label sizes. */
+  animation: Tween<Offset> | null = null;
+  /** The four-second tick, once the cow's phase has come. */
+  timer: ReturnType<typeof setInterval> | null = null;
+
+  private _startTimer: ReturnType<typeof setTimeout> | null = null;
+  private _hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private _onCoins: ((rate: string | null) => void) | null = null;
+
+  constructor(index: number) {
+    super();
+    this.index = index;
+  }
+
+  /** A cell of a farm reply; fails, naming the key, when a key is of the wrong kind. */
+  static fromJson(json: unknown, index: number): GridSlot {
+    const rec = 'Grids';
+    const map = asObject(json, rec);
+    const slot = new GridSlot(index);
+    slot.objId = textOf(map, 'ObjId', rec);
+    slot.animalNumber = intOf(map, 'AnimalNumber', rec);
+    slot.ctime = intOf(map, 'Ctime', rec);
+    slot.expireTime = intOf(map, 'ExpireTime', rec);
+    slot.value = anyOf(map, 'Value');
+    return slot;
+  }
+
+  /** Output above zero: the cow pulses and counts coins. */
+  get producing(): boolean {
+    return (looseNumber(this.onlineOutput) ?? 0) > 0;
+  }
+
+  /** Takes the output and the bin and warehouse flags from the cow's catalogue entry. */
+  complete(entry: unknown): void {
+    const map: JsonMap = typeof entry === 'object' && entry !== null ? (entry as JsonMap) : {};
+    const output = map.OnlineOutput;
+    this.onlineOutput =
+      typeof output === 'string' ? output : typeof output === 'number' ? String(output) : null;
+    this.isCanRecycle = typeof map.IsCanRecycle === 'boolean' ? map.IsCanRecycle : null;
+    this.isCanInStore = typeof map.IsCanInStore === 'boolean' ? map.IsCanInStore : null;
+    this.onlineOutput4X = this.producing ? outputLabel(this.onlineOutput) : '';
+  }
+
+  /**
+   * Starts production: a producing cow gets its animations and, at its phase, shows its label and
+   * ticks every four seconds from then on; `onCoins` hears the output at the end of each float.
+   * A cow that produces nothing gets neither animations nor timers.
+   */
+  start(onCoins: (rate: string | null) => void): void {
+    if (this.disposed || !this.producing || this.controller !== null) return;
+    this._onCoins = onCoins;
+    const pulse = new AnimationController(SWING_MS);
+    pulse.addStatusListener((status) => {
+      if (status === 'completed') pulse.reverse();
+    });
+    const float = new AnimationController(SWING_MS);
+    float.addStatusListener((status) => {
+      if (status === 'completed') this._floated();
+    });
+    this.cowController = pulse;
+    this.cowAnimation = new Tween(60, 70, pulse, lerpNumber);
+    this.controller = float;
+    this.animation = new Tween(LABEL_START, LABEL_END, float, lerpOffset);
+    this._startTimer = setTimeout(this._startStep, tickPhase(this.ctime));
+  }
+
+  /** Cancels every timer and animation of the cell and stops it notifying. */
+  override dispose(): void {
+    if (this._startTimer !== null) clearTimeout(this._startTimer);
+    if (this._hideTimer !== null) clearTimeout(this._hideTimer);
+    if (this.timer !== null) clearInterval(this.timer);
+    this._startTimer = null;
+    this._hideTimer = null;
+    this.timer = null;
+    this.cowController?.dispose();
+    this.controller?.dispose();
+    this.cowController = null;
+    this.cowAnimation = null;
+    this.controller = null;
+    this.animation = null;
+    this._onCoins = null;
+    super.dispose();
+  }
+
+  private readonly _startStep = (): void => {
+    this._startTimer = null;
+    this._tick();
+    this.timer = setInterval(this._tick, TICK_MS);
+  };
+
+  private readonly _tick = (): void => {
+    if (this.controller === null || this.cowController === null) return;
+    this.isShow = true;
+    this.notify();
+    this.cowController.forward();
+    this.controller.forward();
+  };
+
+  /** The label has floated up: count the coins, then hide the label a moment later. */
+  private _floated(): void {
+    this._onCoins?.(this.onlineOutput);
+    this.controller?.stop();
+    if (this._hideTimer !== null) clearTimeout(this._hideTimer);
+    this._hideTimer = setTimeout(() => {
+      this._hideTimer = null;
+      this.isShow = false;
+      this.notify();
+      this.controller?.reset();
+    }, SWING_MS);
+  }
+}
