@@ -120,12 +120,20 @@ const reply =
 
 const isNull: Check = (data) => expect(data).toBeNull();
 
-const farmReply: Check = (data) => {
-  const map = data as Record<string, unknown>;
-  expectFilled(Tamro.fromJson(map.tamro));
-  expect(Array.isArray(map.events)).toBe(true);
-  for (const e of map.events as unknown[]) EventEntity.fromJson(e);
-};
+/** A farm action's reply: the farm record with its grid, count and output; the event list where the action has one. */
+const farmReply =
+  (withEvents: boolean): Check =>
+  (data) => {
+    const map = data as Record<string, unknown>;
+    const tamro = Tamro.fromJson(map.tamro);
+    expect((map.tamro as { Grids: unknown[] }).Grids).toHaveLength(12);
+    expect(typeof tamro.currGridHolds).toBe('number');
+    expect(typeof tamro.onlineOutput).toBe('string');
+    if (withEvents) {
+      expect(Array.isArray(map.events)).toBe(true);
+      for (const e of map.events as unknown[]) EventEntity.fromJson(e);
+    }
+  };
 
 const catalogue: Check = (data) => {
   const map = data as Record<string, Record<string, unknown>>;
@@ -305,11 +313,11 @@ const ROWS: [string, Row][] = [
   // farm, dividends and rankings
   ['gameCow.allCow', { call: (r) => r.gameCow.allCow(), expect: catalogue }],
   ['gameCow.syncCow', { call: (r) => r.gameCow.syncCow(seedTokenFor(0)), expect: record(HomeInfoEntity) }],
-  ['gameCow.buyCow', { call: (r) => r.gameCow.buyCow(1), expect: farmReply }],
-  ['gameCow.moveCow', { call: (r) => r.gameCow.moveCow(firstCow(0), 4), expect: farmReply }],
-  ['gameCow.inStock', { call: (r) => r.gameCow.inStock(firstCow(0)), expect: farmReply }],
-  ['gameCow.outStock', { call: (r) => r.gameCow.outStock(3), expect: farmReply }],
-  ['gameCow.recycle', { call: (r) => r.gameCow.recycle(firstCow(0)), expect: farmReply }],
+  ['gameCow.buyCow', { call: (r) => r.gameCow.buyCow(1), expect: farmReply(true) }],
+  ['gameCow.moveCow', { call: (r) => r.gameCow.moveCow(firstCow(0), 4), expect: farmReply(true) }],
+  ['gameCow.inStock', { call: (r) => r.gameCow.inStock(firstCow(0)), expect: farmReply(false) }],
+  ['gameCow.outStock', { call: (r) => r.gameCow.outStock(3), expect: farmReply(false) }],
+  ['gameCow.recycle', { call: (r) => r.gameCow.recycle(firstCow(0)), expect: farmReply(true) }],
   [
     'gameCow.getTodayAnimal',
     { call: (r) => r.gameCow.getTodayAnimal(), expect: record(TodayEarningsEntity) },
