@@ -14,20 +14,23 @@ import { navigatorKey } from '../toolkit/navigator/NavigatorKey';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
 
-jest.mock('./root_page/RootPage', () => {
+/** The pages the app opens on, as plain pages: what is tested here is which one opens. */
+function mockPage(routeName: string, testID: string) {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { PageState } =
     require('../base_framework/page/PageState') as typeof import('../base_framework/page/PageState');
   const { Text } = require('react-native') as typeof import('react-native');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  class RootPage extends PageState {
-    static readonly routeName = 'RootPage';
+  return class extends PageState {
+    static readonly routeName = routeName;
     override render() {
-      return <Text testID="root-page">root</Text>;
+      return <Text testID={testID}>{routeName}</Text>;
     }
-  }
-  return { RootPage };
-});
+  };
+}
+
+jest.mock('./root_page/RootPage', () => ({ RootPage: mockPage('RootPage', 'root-page') }));
+jest.mock('./login/LoginPage', () => ({ LoginPage: mockPage('LoginPage', 'login-page') }));
 
 jest.mock('../platform/permissions', () => ({ requestPermissions: jest.fn() }));
 // The iPhone adapter reaches the photo library through it; nothing here asks for that one.
@@ -95,19 +98,28 @@ describe('start-up', () => {
     expect(startUpLines.join('\n')).toMatch(/--> build settings missing: .*UNIONAD_ANDROID_CODE_ID/);
   });
 
-  it.each<[Edition, string, string, (string | null)[]]>([
-    ['android', '', 'login-page', ['/', 'LoginPage']],
-    ['android', 'tok-1', 'root-page', ['/', 'RootPage']],
-    ['ios', '', 'login-page', ['/']],
-    ['ios', 'tok-1', 'root-page', ['/']],
+  it.each<[Edition, string, string]>([
+    ['android', '', 'login-page'],
+    ['android', 'tok-1', 'root-page'],
   ])(
-    'on the %s edition with the token %j shows the %s, routes %j',
-    async (appEdition, token, shown, routes) => {
+    'on the %s edition with the token %j opens on the splash page, which leads to the %s',
+    async (appEdition, token, next) => {
+      simulatedAds.scriptSplash('finished');
       await start(appEdition, token);
-      expect(await screen.findByTestId(shown)).toBeTruthy();
-      expect(routeNames()).toEqual(routes);
+      expect(simulatedAnalytics.log[0]).toEqual({ call: 'pageStart', name: '/' });
+      expect(await screen.findByTestId(next)).toBeTruthy();
     },
   );
+
+  it.each<[Edition, string, string]>([
+    ['ios', '', 'login-page'],
+    ['ios', 'tok-1', 'root-page'],
+  ])('on the %s edition with the token %j opens on the %s', async (appEdition, token, shown) => {
+    await start(appEdition, token);
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId('splash-page')).toBeNull();
+    expect(routeNames()).toEqual(['/']);
+  });
 
   it.each([
     ['reports the login time once when a token is stored', 'tok-1', 1],
@@ -161,7 +173,7 @@ describe('SDK registration', () => {
 
   it('registers neither the ad nor the analytics SDK when the request itself fails, and still runs', async () => {
     jest.mocked(requestPermissions).mockRejectedValue(new Error('no activity'));
-    await start('android', '');
+    await start('ios', '');
     await waitFor(() => expect(simulatedChat.registrations).toHaveLength(1));
     expect(screen.getByTestId('login-page')).toBeTruthy();
     expect(simulatedAds.registrations).toEqual([]);

@@ -22,13 +22,13 @@ import type { NavigatorObserver } from '../toolkit/navigator/NavigatorObserver';
 import { navigatorKey } from '../toolkit/navigator/NavigatorKey';
 import { routeObserver } from '../toolkit/navigator/RouteObserver';
 import { ToastOverlay } from '../toolkit/ToastOverlay';
-import { G } from '../view_models/G';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { type AppServices, AppServicesContext, appServices } from './AppServices';
 import { firstScreen } from './firstScreen';
 import { installNavigatorBench } from './installNavigatorBench';
 import { PlaceholderPage } from './PlaceholderPage';
 import { AppAnalysis } from './routing/AppAnalysis';
+import { deferredModules } from './routing/deferredModules';
 
 /** The languages the catalog serves; the first one stands in for any other. */
 const supportedLanguages = ['en', 'zh'];
@@ -69,7 +69,9 @@ export class MyApp extends React.Component {
     if (benchMode()) installNavigatorBench();
     void this.initPlatformState();
     if (tokenStore.get() !== '') {
-      G.request.core.updateLoginTime().catch(() => undefined);
+      Promise.resolve(deferredModules.requests())
+        .then((G) => G.request.core.updateLoginTime())
+        .catch(() => undefined);
     }
     void this._initWeChat();
     const { localeModel } = this.services;

@@ -2,8 +2,7 @@ import React from 'react';
 
 import { WidgetGenerator } from '../base_framework/page/WidgetGenerator';
 import type { Edition } from '../platform/edition';
-import { LoginPage } from './login/LoginPage';
-import { RootPage } from './root_page/RootPage';
+import { DeferredLoginPage, DeferredRootPage } from './routing/deferredPages';
 import { SplashPage } from './splash_page/SplashPage';
 
 /**
@@ -12,5 +11,5 @@ import { SplashPage } from './splash_page/SplashPage';
  */
 export function firstScreen(appEdition: Edition, token: string): React.ReactElement {
   if (appEdition === 'android') return WidgetGenerator.generateWidget(<SplashPage />);
-  return WidgetGenerator.generateWidget(token === '' ? <LoginPage /> : <RootPage />);
+  return WidgetGenerator.generateWidget(token === '' ? <DeferredLoginPage /> : <DeferredRootPage />);
 }

@@ -18,9 +18,17 @@ export class SimulatedSplashAdView extends React.Component<SplashAdViewProps, St
   override state: State = { left: SIMULATED_SPLASH_SECONDS, failed: false };
   private left = SIMULATED_SPLASH_SECONDS;
   private ended = false;
+  private unmounted = false;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   override componentDidMount(): void {
+    // Like the SDK, the view reports nothing while it is being put on screen.
+    void Promise.resolve().then(() => {
+      if (!this.unmounted) this.begin();
+    });
+  }
+
+  private begin(): void {
     const outcome = simulatedAds.nextSplash();
     if (outcome === 'silent') return;
     if (outcome === 'failed') {
@@ -37,6 +45,7 @@ export class SimulatedSplashAdView extends React.Component<SplashAdViewProps, St
   }
 
   override componentWillUnmount(): void {
+    this.unmounted = true;
     this.stopTimer();
   }
 

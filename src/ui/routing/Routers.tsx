@@ -2,8 +2,7 @@ import React from 'react';
 
 import { WidgetGenerator } from '../../base_framework/page/WidgetGenerator';
 import { PageRoute } from '../../toolkit/navigator/PageRoute';
-import { LoginPage } from '../login/LoginPage';
-import { RootPage } from '../root_page/RootPage';
+import { DeferredLoginPage, DeferredRootPage } from './deferredPages';
 
 /** What a named navigation asks for. */
 export interface RouteSettings {
@@ -17,8 +16,8 @@ export class Routers {
   /** "login" gives the login page in a route named "login"; any other name the root page, unnamed. */
   static generateRoute(settings: RouteSettings): PageRoute {
     if (settings.name === 'login') {
-      return new PageRoute({ element: WidgetGenerator.generateWidget(<LoginPage />), name: 'login' });
+      return new PageRoute({ element: WidgetGenerator.generateWidget(<DeferredLoginPage />), name: 'login' });
     }
-    return new PageRoute({ element: WidgetGenerator.generateWidget(<RootPage />), name: '' });
+    return new PageRoute({ element: WidgetGenerator.generateWidget(<DeferredRootPage />), name: '' });
   }
 }

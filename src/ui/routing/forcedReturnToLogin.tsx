@@ -6,7 +6,7 @@ import { log } from '../../platform/log';
 import { navigatorKey } from '../../toolkit/navigator/NavigatorKey';
 import { PageRoute } from '../../toolkit/navigator/PageRoute';
 import type { Route } from '../../toolkit/navigator/Route';
-import { LoginPage } from '../login/LoginPage';
+import { DeferredLoginPage } from './deferredPages';
 
 /** The login page's route of the last forced return. */
 let loginRoute: Route | null = null;
@@ -24,7 +24,7 @@ export function forcedReturnToLogin(): void {
   }
   const routes = navigator.routes;
   if (loginRoute !== null && routes.length === 1 && routes[0] === loginRoute) return;
-  const route = new PageRoute({ element: WidgetGenerator.generateWidget(<LoginPage />), name: null });
+  const route = new PageRoute({ element: WidgetGenerator.generateWidget(<DeferredLoginPage />), name: null });
   loginRoute = route;
   void navigator.pushAndRemoveUntil(route, () => false);
 }

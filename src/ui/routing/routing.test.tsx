@@ -9,9 +9,8 @@ import { navigatorKey } from '../../toolkit/navigator/NavigatorKey';
 import type { NavigatorObserver } from '../../toolkit/navigator/NavigatorObserver';
 import { NavigatorState } from '../../toolkit/navigator/NavigatorState';
 import { PageRoute } from '../../toolkit/navigator/PageRoute';
-import { LoginPage } from '../login/LoginPage';
-import { RootPage } from '../root_page/RootPage';
 import { AppAnalysis } from './AppAnalysis';
+import { DeferredLoginPage, DeferredRootPage } from './deferredPages';
 import { installForcedReturnToLogin } from './forcedReturnToLogin';
 import { isCurrentRoute } from './isCurrentRoute';
 import { Routers } from './Routers';
@@ -99,10 +98,10 @@ describe('isCurrentRoute', () => {
 
 describe('Routers.generateRoute', () => {
   it.each([
-    ['login', 'login', 'login page', LoginPage],
-    ['/', '', 'root page', RootPage],
-    ['anything', '', 'root page', RootPage],
-    [null, '', 'root page', RootPage],
+    ['login', 'login', 'login page', DeferredLoginPage],
+    ['/', '', 'root page', DeferredRootPage],
+    ['anything', '', 'root page', DeferredRootPage],
+    [null, '', 'root page', DeferredRootPage],
   ])('for %j gives a page route named %j holding the %s', (asked, name, _label, pageType) => {
     const route = Routers.generateRoute({ name: asked });
     expect(route.kind).toBe('page');
@@ -141,7 +140,7 @@ describe('the forced return to login', () => {
     expect(navigator.routes).toHaveLength(1);
     const [login] = navigator.routes;
     expect(login!.name).toBeNull();
-    expect(shownPage(login as PageRoute).type).toBe(LoginPage);
+    expect(shownPage(login as PageRoute).type).toBe(DeferredLoginPage);
     // The old routes have all left; only the end of the previous top route is reported.
     await Promise.all(released);
     expect(reports()).toEqual(['end FuKaPage']);

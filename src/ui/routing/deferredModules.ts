@@ -1,0 +1,22 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { G } from '../../view_models/G';
+import type { LoginPage } from '../login/LoginPage';
+import type { RootPage } from '../root_page/RootPage';
+
+/** A module's export, at once or once its script has loaded. */
+export type Deferred<T> = () => T | Promise<T>;
+
+/**
+ * The parts of the app that its first screen does not need. On phones the whole bundle is on the
+ * device, so they are at hand at once; the browser build loads each in its own script on first use
+ * (deferredModules.web.ts).
+ */
+export const deferredModules: {
+  rootPage: Deferred<typeof RootPage>;
+  loginPage: Deferred<typeof LoginPage>;
+  requests: Deferred<typeof G>;
+} = {
+  rootPage: () => (require('../root_page/RootPage') as typeof import('../root_page/RootPage')).RootPage,
+  loginPage: () => (require('../login/LoginPage') as typeof import('../login/LoginPage')).LoginPage,
+  requests: () => (require('../../view_models/G') as typeof import('../../view_models/G')).G,
+};

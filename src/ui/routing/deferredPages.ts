@@ -1,0 +1,10 @@
+import { deferredModules } from './deferredModules';
+import { deferredPage } from './deferredPage';
+
+/**
+ * The root page and the login page, for the pages of the start-up path to push without making
+ * their code part of what the browser loads before the first screen.
+ */
+export const DeferredRootPage = deferredPage('RootPage', deferredModules.rootPage);
+
+export const DeferredLoginPage = deferredPage('LoginPage', deferredModules.loginPage);
