@@ -11,6 +11,8 @@ import { RecordDecodeError } from '../entity/kit/RecordDecodeError';
 import { log } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { tokenStore } from '../platform/tokenStore';
+import type { FarmEventPresenter } from './cow/FarmEventPresenter';
+import { FarmEventQueue } from './cow/FarmEventQueue';
 import { FarmReply } from './cow/FarmReply';
 import { GridSlot } from './cow/GridSlot';
 import { Observable } from './cow/Observable';
@@ -115,6 +117,7 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
   private _applied = 0;
   private readonly _syncTickets = new WeakMap<object, number>();
   private _flyTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly _eventQueue = new FarmEventQueue(this);
   /** Timed cows ("ObjId@ExpireTime") whose countdown end has re-synced the farm already. */
   private readonly _expiryResyncs = new Set<string>();
 
@@ -346,10 +349,17 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
   }
 
   /**
-   * Shows the queued events one after the other. The farm's event dialogs are not in the app yet:
-   * the queue is kept as the replies bring it and this completes at once.
+   * Shows the head of the event queue (see `FarmEventQueue`): completes once its dialog has closed,
+   * or at once after a toast, a video request or a drop, or when there is nothing to show.
    */
-  async eventAction(): Promise<void> {}
+  eventAction(): Promise<void> {
+    return this._eventQueue.run();
+  }
+
+  /** Where the event queue shows its dialogs and toasts: the farm page's, null when it has gone. */
+  setEventPresenter(presenter: FarmEventPresenter | null): void {
+    this._eventQueue.setPresenter(presenter);
+  }
 
   /**
    * Installs a new grid: every timer and animation of the old cells is cancelled, then each cow is
