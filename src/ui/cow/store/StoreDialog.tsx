@@ -1,0 +1,177 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { EventBusUtil, type EventSubscription } from '../../../base_framework/event/EventBusUtil';
+import { StoreEvent } from '../../../base_framework/event/StoreEvent';
+import { WidgetState } from '../../../base_framework/page/WidgetState';
+import type { JsonMap } from '../../../entity/kit/json';
+import { h, w } from '../../../toolkit/designUnits';
+import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
+import { GRID_CELLS, GRID_FULL_TOAST, type GameCowVM } from '../../../view_models/GameCowVM';
+import { CloseIcon } from '../events/CloseIcon';
+import { coinFigure } from '../events/coinFigure';
+import { openFarmDialog } from '../events/openFarmDialog';
+import { outputFigure } from './outputFigure';
+import { STORE_ROW_HEIGHT, StoreCowItem, type StoreRow } from './StoreCowItem';
+import { StoreCoinTotal } from './StoreCoinTotal';
+
+/** The store sells the normal levels 1 to 37. */
+const TOP_LEVEL = 37;
+/** Taps on the rows closer together than this are one tap. */
+const DEBOUNCE_MS = 500;
+
+export interface StoreDialogProps {
+  vm: GameCowVM;
+}
+
+interface StoreDialogState {
+  rows: readonly StoreRow[];
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function sameRows(a: readonly StoreRow[], b: readonly StoreRow[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((r, i) => {
+      const s = b[i]!;
+      return (
+        r.animalNumber === s.animalNumber &&
+        r.name === s.name &&
+        r.output === s.output &&
+        r.price === s.price &&
+        r.locked === s.locked
+      );
+    })
+  );
+}
+
+/**
+ * The store: one row per level 1 to 37 that the catalogue holds, with its picture, name, output
+ * and price, locked above the store's highest level. A tap on an unlocked row buys a cow of that
+ * level. While it is open, its coin total follows the farm's, and its prices and locks follow each
+ * reply.
+ */
+export class StoreDialog extends WidgetState<StoreDialogProps, StoreDialogState> {
+  private _lastTap: number | null = null;
+  private _subscription: EventSubscription | null = null;
+  private readonly _scroll = React.createRef<ScrollView>();
+  private readonly _initialOffset: number;
+  private _scrolled = false;
+
+  constructor(props: StoreDialogProps) {
+    super(props);
+    const rows = this._rows();
+    this.state = { rows };
+    this._initialOffset = this._topRowIndex(rows) * h(STORE_ROW_HEIGHT);
+  }
+
+  /** Opens the store for `vm`; a tap outside closes it. `flag` is not used. */
+  static showUpdateDialog(context: NavigatorState, vm: GameCowVM, flag = true): Promise<void> {
+    void flag;
+    return openFarmDialog(context, <StoreDialog vm={vm} />, { barrierDismissible: true });
+  }
+
+  override componentDidMount(): void {
+    this._subscription = EventBusUtil.listen(StoreEvent, this._onStoreEvent);
+  }
+
+  override dispose(): void {
+    this._subscription?.cancel();
+    this._subscription = null;
+    super.dispose();
+  }
+
+  /** The coin total redraws itself; the rows are redrawn only when a figure of theirs changed. */
+  private readonly _onStoreEvent = (): void => {
+    const rows = this._rows();
+    if (!sameRows(rows, this.state.rows)) this.setState({ rows });
+  };
+
+  /** The rows from the catalogue, after copying the store's prices into it. */
+  private _rows(): StoreRow[] {
+    const { cows, storeAnimalMap, storeMaxLevel } = this.props.vm;
+    for (const [level, value] of Object.entries(storeAnimalMap ?? {})) {
+      const entry = cows[level];
+      if (isMap(entry) && isMap(value)) entry.BuyCoin = value.BuyCoins ?? null;
+    }
+    const rows: StoreRow[] = [];
+    for (let level = 1; level <= TOP_LEVEL; level++) {
+      const entry = cows[String(level)];
+      if (!isMap(entry)) continue;
+      const n = Number.isSafeInteger(entry.AnimalNumber) ? (entry.AnimalNumber as number) : level;
+      rows.push({
+        animalNumber: n,
+        name: typeof entry.Name === 'string' ? entry.Name : '',
+        output: outputFigure(entry.OnlineOutput),
+        price: coinFigure(entry.BuyCoin),
+        locked: n > storeMaxLevel,
+      });
+    }
+    return rows;
+  }
+
+  /** The row of the highest level on sale, which the list opens with at its top. */
+  private _topRowIndex(rows: readonly StoreRow[]): number {
+    let index = 0;
+    rows.forEach((row, i) => {
+      if (!row.locked) index = i;
+    });
+    return index;
+  }
+
+  private readonly _onBuy = (animalNumber: number): void => {
+    const now = Date.now();
+    if (this._lastTap !== null && now - this._lastTap < DEBOUNCE_MS) return;
+    this._lastTap = now;
+    const { vm } = this.props;
+    if (!vm.busy && vm.currGridHolds < GRID_CELLS && !vm.loading) {
+      vm.setBusy(true);
+      vm.loading = true;
+      void vm.buyCow(animalNumber);
+    } else if (vm.currGridHolds >= GRID_CELLS) {
+      vm.showShortToast(GRID_FULL_TOAST);
+    }
+  };
+
+  /** Web ignores the initial offset: scroll there once the rows are laid out. */
+  private readonly _onContentSize = (): void => {
+    if (this._scrolled) return;
+    this._scrolled = true;
+    this._scroll.current?.scrollTo({ y: this._initialOffset, animated: false });
+  };
+
+  private readonly _close = (): void => {
+    const route = this.routeOrNull;
+    route?.navigator?.removeRoute(route);
+  };
+
+  override render(): React.ReactNode {
+    return (
+      <View style={{ width: w(650) }} testID="store-dialog">
+        <View style={styles.panel}>
+          <StoreCoinTotal vm={this.props.vm} />
+          <View style={styles.divider} />
+          <ScrollView
+            ref={this._scroll}
+            contentOffset={{ x: 0, y: this._initialOffset }}
+            onContentSizeChange={this._onContentSize}
+            testID="store-list"
+          >
+            {this.state.rows.map((row) => (
+              <StoreCowItem key={row.animalNumber} {...row} onBuy={this._onBuy} />
+            ))}
+          </ScrollView>
+        </View>
+        <CloseIcon onPress={this._close} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  panel: { height: 490, borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+});
