@@ -1,53 +1,416 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { AssetImage } from '../../base_framework/assets/AssetImage';
+import { assetModule } from '../../base_framework/assets/assetModule';
+import { ImageHelper } from '../../base_framework/assets/ImageHelper';
+import { SOUND_PREFIX } from '../../base_framework/assets/soundAsset';
+import { EventBusUtil, type EventSubscription } from '../../base_framework/event/EventBusUtil';
+import { VoiceSwitchEvent } from '../../base_framework/event/VoiceSwitchEvent';
+import { ProviderWidget } from '../../base_framework/page/ProviderWidget';
+import { WidgetGenerator } from '../../base_framework/page/WidgetGenerator';
 import { WidgetState } from '../../base_framework/page/WidgetState';
 import type { StreamSubscription } from '../../base_framework/utils/BroadcastStream';
+import { goldCoinUnit } from '../../base_framework/utils/goldCoinUnit';
+import { WebPageState } from '../../base_framework/web_page/WebPageState';
+import { looseNumber } from '../../entity/kit/json';
+import { createAudioCache } from '../../platform/audio';
 import { log } from '../../platform/log';
-import { sp } from '../../toolkit/designUnits';
+import { preferences } from '../../platform/preferences';
+import { Api } from '../../request/Api';
+import { frameSize, h, w } from '../../toolkit/designUnits';
+import { showToast } from '../../toolkit/toast';
+import { CHECK_NETWORK_TOAST, GRID_CELLS, GRID_FULL_TOAST } from '../../view_models/GameCowVM';
+import { FarmReply } from '../../view_models/cow/FarmReply';
+import { GridSlot } from '../../view_models/cow/GridSlot';
+import { wholePart } from '../../view_models/cow/wholePart';
+import { ExtractCashPage } from '../my/withdrawals/ExtractCashPage';
 import type { RewardReply, RewardStream } from '../root_page/RewardReply';
+import { CowSchemePage } from './CowSchemePage';
+import { farmEventDialogs } from './events/farmEventDialogs';
+import { ShowObtainGoldDialog } from './events/ShowObtainGoldDialog';
+import { RankingPage } from './ranking/RankingPage';
+import { StoreDialog } from './store/StoreDialog';
+import { TodayEarningsPage } from './today_earnings/TodayEarningsPage';
+import { FarmBottomBar } from './views/FarmBottomBar';
+import { FarmGameVM } from './views/FarmGameVM';
+import { FarmScenery } from './views/FarmScenery';
+import { BUY_SOUND, COW_CALL_SOUND, FarmSounds, MERGE_SOUND } from './views/FarmSounds';
+import { FlyBox } from './views/FlyBox';
+import { FlyBoxSchedule } from './views/FlyBoxSchedule';
+import { DragLayer } from './views/grid/DragLayer';
+import { DropTargets } from './views/grid/DropTargets';
+import { DropTargetView } from './views/grid/DropTargetView';
+import { FarmDropHandler, type DropOutcome } from './views/grid/FarmDropHandler';
+import { FarmGrid } from './views/grid/FarmGrid';
+import { GoldCoinTotalView } from './views/header/GoldCoinTotalView';
+import { RightButton } from './views/RightButton';
+import { ShakeController } from './views/ShakeController';
 
 export interface FarmPageProps {
   /** The root page's reward relay. */
   streamController: RewardStream;
+  /** The clock, in milliseconds; the system's by default. */
+  now?: () => number;
 }
 
-/** The reply types of the farm's rewards: gold coins (1 to 3) and a farm refresh (4). */
-const FARM_REWARDS: readonly number[] = [1, 2, 3, 4];
+/** Buy taps closer together than this are one tap. */
+export const BUY_DEBOUNCE_MS = 500;
+/** The buy button shakes (or rests) this often. */
+export const SHAKE_EVERY_MS = 6000;
+
+/** Only these fly-box links are opened. */
+function isHttps(link: string | null): link is string {
+  return link !== null && /^https:\/\/[^/?#\s]+/i.test(link.trim());
+}
 
 /**
- * The farm tab. It listens to the reward relay for as long as it lives; the farm itself is drawn
- * here once its view-model is built.
+ * The farm tab: the scenery with the farm header and the shortcut buttons, the big cow, the twelve
+ * cells of cows on the grass with the buy button and the warehouse below them, the recycle bin, the
+ * store button, the cow catalogue button and the flying announcement box. It owns the farm's
+ * view-model, plays the music and the sound effects, listens to the reward relay and to the sound
+ * events, and opens the store, the warehouse, the confirmations and the pages beside the farm.
+ *
+ * Only the grid, the bottom bar and the fly box follow the view-model's notifications; the scenery
+ * and the header are drawn once (the header's figures follow their own fields).
  */
 export class FarmPage extends WidgetState<FarmPageProps> {
+  readonly vm: FarmGameVM;
+  private readonly _sounds = new FarmSounds(createAudioCache(SOUND_PREFIX, assetModule));
+  private readonly _shakeController = new ShakeController();
+  private readonly _targets = new DropTargets();
+  private readonly _dropHandler: FarmDropHandler;
+  private readonly _flight: FlyBoxSchedule;
+  /** The time of the last buy tap that passed the debounce. */
+  private _lastBuyTap: number | null = null;
+  private _shakeTimer: ReturnType<typeof setInterval> | null = null;
   private _rewardSubscription: StreamSubscription | null = null;
+  private _soundSubscription: EventSubscription | null = null;
+  private _disposed = false;
+
+  private readonly _scenery: React.ReactElement;
+  private readonly _grassBackground: React.ReactElement;
+  private readonly _overlayButtons: React.ReactElement;
+
+  constructor(props: FarmPageProps) {
+    super(props);
+    this.vm = new FarmGameVM(this, this);
+    this._flight = new FlyBoxSchedule(this.vm, frameSize().width);
+    this._dropHandler = new FarmDropHandler({
+      vm: this.vm,
+      playMergeSound: () => this._sounds.play(MERGE_SOUND),
+      confirmRecycling: (objId, animalNumber) => this._confirmRecycling(objId, animalNumber),
+      confirmDeposit: (objId, animalNumber) => this._confirmDeposit(objId, animalNumber),
+      callsSettled: (objId) => this.vm.callsSettled(objId),
+    });
+    this._scenery = (
+      <FarmScenery
+        header={WidgetGenerator.generateWidget(<GoldCoinTotalView vm={this.vm} />)}
+        onRanking={this._openRanking}
+        onTeachPlay={this._openTeachPlay}
+        onWithdrawal={this._openWithdrawal}
+        onCowTap={this._cowCall}
+      />
+    );
+    this._grassBackground = (
+      <AssetImage
+        path={ImageHelper.wrapAssetsBG('tamro_grass_bg')}
+        style={StyleSheet.absoluteFill}
+        contentFit="fill"
+      />
+    );
+    this._overlayButtons = (
+      <>
+        <View style={[styles.at, { left: w(88), bottom: h(620) }]}>
+          <RightButton iconName="scheme_icon" onTap={this._openScheme} label="图鉴" testID="scheme-button" />
+        </View>
+        <DropTargetView
+          target="bin"
+          style={[styles.at, styles.row, { right: w(60), bottom: h(610) }]}
+          testID="recycle-bin"
+        >
+          <RightButton iconName="recycling" label="回收" />
+          <View style={{ width: w(20) }} />
+        </DropTargetView>
+        <View style={[styles.at, styles.row, { right: w(230), bottom: h(640) }]}>
+          <RightButton iconName="store" onTap={this._openStore} label="商店" testID="store-button" />
+          <View style={{ width: w(30) }} />
+        </View>
+      </>
+    );
+  }
+
+  private get _now(): () => number {
+    return this.props.now ?? Date.now;
+  }
 
   override componentDidMount(): void {
+    super.componentDidMount?.();
+    const vm = this.vm;
+    vm.setEventPresenter(farmEventDialogs);
+    void vm.allCow().finally(() => {
+      if (!this._disposed) void vm.initData();
+    });
+    vm.farmerInfo().catch((e: unknown) => log('--> farmer info: ' + String(e)));
+    vm.flyBox().then(
+      () => {
+        if (vm.flyBoxBean?.exist !== 1) return;
+        setTimeout(() => {
+          if (!this._disposed) this._flight.start();
+        }, 0);
+      },
+      (e: unknown) => log('--> fly box: ' + String(e)),
+    );
     this._rewardSubscription = this.props.streamController.listen(this._onReward);
+    vm.voice = preferences.getBool('voiceSwitch') ?? true;
+    this._sounds.startMusic(() => vm.voice);
+    this._soundSubscription = EventBusUtil.listen(VoiceSwitchEvent, this._onSoundEvent);
+    this._buyCowAnim();
   }
 
   override dispose(): void {
+    log('------->  Tamro页面 dispose()');
+    this._disposed = true;
+    if (this._shakeTimer !== null) clearInterval(this._shakeTimer);
+    this._shakeTimer = null;
+    this._shakeController.dispose();
+    this._flight.dispose();
     this._rewardSubscription?.cancel();
     this._rewardSubscription = null;
+    this._soundSubscription?.cancel();
+    this._soundSubscription = null;
+    this._sounds.dispose();
+    this.vm.setEventPresenter(null);
     super.dispose();
   }
 
+  // ---- the reward relay and the sound events ---------------------------------------------------
+
   private readonly _onReward = (reply: RewardReply | null): void => {
-    const types = reply?.types;
-    if (typeof types !== 'number' || !FARM_REWARDS.includes(types)) return;
-    log(`-----> FarmPage reward types ${types}`);
+    if (reply === null || this._disposed) return;
+    const types = reply.types;
+    try {
+      if (types === 1 || types === 2 || types === 3) this._coinReward(reply);
+      else if (types === 4) this._farmReward(reply);
+    } catch (e) {
+      log('--> farm reward not applied: ' + String(e));
+    }
   };
 
-  override render(): React.ReactNode {
-    return (
-      <View style={styles.page} testID="farm-page">
-        <Text style={styles.title}>Tamro</Text>
-      </View>
+  /** Coins from a rewarded video: the new total, then the coin dialog. */
+  private _coinReward(reply: RewardReply): void {
+    const vm = this.vm;
+    vm.goldCoin = looseNumber(reply.gold_coin);
+    vm.goldCoinStr = goldCoinUnit(vm.goldCoin === null ? '0' : wholePart(vm.goldCoin));
+    vm.setIdle();
+    const coin = typeof reply.get_coin === 'string' ? reply.get_coin : null;
+    ShowObtainGoldDialog.showReceiveDialog(this.navigator, coin).catch((e: unknown) =>
+      log('--> coin dialog: ' + String(e)),
     );
   }
+
+  /** A farm refresh from a rewarded video. The whole reply is read before any of it is applied. */
+  private _farmReward(reply: RewardReply): void {
+    const farm = FarmReply.of(reply);
+    const grids = farm.grids();
+    grids.forEach((cell, i) => {
+      if (cell !== null && cell !== undefined) GridSlot.fromJson(cell, i);
+    });
+    const output = farm.onlineOutput();
+    const store = farm.store();
+    const house = farm.warehouse();
+    const events = farm.events();
+    const vm = this.vm;
+    vm.events.push(...events);
+    vm.eventAction().catch((e: unknown) => log('--> farm events: ' + String(e)));
+    void vm.initGrid(grids);
+    vm.onlineOutput = output;
+    vm.storeMaxLevel = store.storeMaxLevel;
+    vm.storeAnimalMap = store.storeAnimalMap;
+    vm.homeBuyBtn();
+    vm.cap = house.cap;
+    vm.nums = house.nums;
+    vm.storageMap = house.storageMap;
+    vm.setIdle();
+  }
+
+  private readonly _onSoundEvent = (event: VoiceSwitchEvent): void => {
+    if (this._disposed) return;
+    const vm = this.vm;
+    if (event.type === 1) {
+      vm.setVoice(event.value);
+    } else if (event.type === 2) {
+      // The root page sends these as the farm comes into sight and goes out of it.
+      this._flight.setShown(event.playing);
+      this._sounds.switchMusic(event.playing, vm.voice);
+    } else {
+      vm.voice = false;
+    }
+  };
+
+  // ---- buttons ---------------------------------------------------------------------------------
+
+  /** Rocks the buy button every 6 seconds: a shake, then a rest. */
+  private _buyCowAnim(): void {
+    if (this._shakeTimer !== null) return;
+    this._shakeTimer = setInterval(() => {
+      if (this._shakeController.isRunning) this._shakeController.stop();
+      else this._shakeController.start(1);
+    }, SHAKE_EVERY_MS);
+  }
+
+  private readonly _onBuyTap = (): void => {
+    const now = this._now();
+    if (this._lastBuyTap !== null && now - this._lastBuyTap < BUY_DEBOUNCE_MS) return;
+    this._lastBuyTap = now;
+    const vm = this.vm;
+    if (!vm.busy && vm.currGridHolds < GRID_CELLS && !vm.loading) {
+      vm.loading = true;
+      const done = (): void => {
+        vm.loading = false;
+      };
+      vm.buyCow(vm.homeMaxAnimalNumber).then(done, done);
+      if (vm.voice) this._sounds.play(BUY_SOUND);
+    } else if (vm.currGridHolds === GRID_CELLS) {
+      showToast(GRID_FULL_TOAST);
+    }
+  };
+
+  private readonly _openStore = (): void => {
+    void this._openAfterSync(true, (vm) => StoreDialog.showUpdateDialog(this.navigator, vm, true));
+  };
+
+  private readonly _openWarehouse = (): void => {
+    void this._openAfterSync(false, (vm) => this._showWarehouse(vm));
+  };
+
+  /**
+   * The store and warehouse openers: with the network there and the farm neither busy nor loading,
+   * reload the farm state and the catalogue, then open the dialog (not waiting for it to close).
+   */
+  private async _openAfterSync(markBusy: boolean, open: (vm: FarmGameVM) => Promise<unknown>): Promise<void> {
+    const vm = this.vm;
+    if (await vm.checkNet()) {
+      showToast(CHECK_NETWORK_TOAST);
+      return;
+    }
+    if (vm.busy || vm.loading || this._disposed) return;
+    if (markBusy) vm.setBusy(true);
+    vm.loading = true;
+    try {
+      await vm.initData();
+      await vm.allCow();
+      if (this._disposed) return;
+      open(vm).catch((e: unknown) => log('--> farm dialog: ' + String(e)));
+    } finally {
+      vm.loading = false;
+    }
+  }
+
+  /** The warehouse dialog. */
+  private _showWarehouse(_vm: FarmGameVM): Promise<unknown> {
+    // FARM-DIALOG warehouse: WarehouseDialog.showUpdateDialog(this.navigator, vm) opens here.
+    log('--> the warehouse dialog is not in the app yet');
+    return Promise.resolve();
+  }
+
+  /** The recycling confirmation of a cow dropped on the bin. */
+  private _confirmRecycling(_objId: string, _animalNumber: number): Promise<unknown> {
+    // FARM-DIALOG recycling: ConfirmRecyclingDialog.showReceiveDialog(this.navigator, vm, objId, animalNumber) opens here.
+    log('--> the recycling confirmation is not in the app yet');
+    return Promise.resolve();
+  }
+
+  /** The deposit confirmation of a cow dropped on the warehouse. */
+  private _confirmDeposit(_objId: string, _animalNumber: number): Promise<unknown> {
+    // FARM-DIALOG deposit: ConfirmDepositDialog.showReceiveDialog(this.navigator, vm, objId, animalNumber) opens here.
+    log('--> the deposit confirmation is not in the app yet');
+    return Promise.resolve();
+  }
+
+  private readonly _cowCall = (): void => {
+    this._sounds.playIf(COW_CALL_SOUND, () => this.vm.voice);
+  };
+
+  private readonly _openRanking = (): void => {
+    void this.push(<RankingPage />);
+  };
+
+  private readonly _openTeachPlay = (): void => {
+    void this.push(<WebPageState url={Api.mview_teachPlay} title="教你玩" />);
+  };
+
+  private readonly _openWithdrawal = (): void => {
+    void this.push(<ExtractCashPage />);
+  };
+
+  private readonly _openTodayEarnings = (): void => {
+    void this.push(<TodayEarningsPage />);
+  };
+
+  private readonly _openScheme = (): void => {
+    void this.push(<CowSchemePage />);
+  };
+
+  private readonly _onFlyBoxTap = (): void => {
+    const box = this.vm.flyBoxBean;
+    if (box === null) return;
+    if (!isHttps(box.link)) {
+      log('--> fly box: only https links are opened');
+      return;
+    }
+    void this.push(<WebPageState url={box.link} />);
+    if (box.id !== null) {
+      preferences
+        .setInt('flyBoxId', box.id)
+        .catch((e: unknown) => log('--> flyBoxId not stored: ' + String(e)));
+    }
+  };
+
+  private readonly _onDrop = (outcome: DropOutcome): void => {
+    log('--> drop: ' + outcome);
+  };
+
+  // ---- the screen ------------------------------------------------------------------------------
+
+  override render(): React.ReactNode {
+    log('------ tamro_page ---- build');
+    return (
+      <GestureHandlerRootView style={styles.page}>
+        <ProviderWidget model={this.vm} builder={this._build} />
+      </GestureHandlerRootView>
+    );
+  }
+
+  private readonly _build = (vm: FarmGameVM): React.ReactNode => (
+    <DragLayer handler={this._dropHandler} targets={this._targets} onDrop={this._onDrop}>
+      <View style={styles.page} testID="farm-page">
+        {this._scenery}
+        <View style={[styles.grass, { width: w(750), height: h(700) }]}>
+          {this._grassBackground}
+          <FarmGrid vm={vm} />
+          <View style={styles.bottomBar}>
+            <FarmBottomBar
+              vm={vm}
+              shakeController={this._shakeController}
+              onBuy={this._onBuyTap}
+              onWarehouse={this._openWarehouse}
+              onTodayEarnings={this._openTodayEarnings}
+            />
+          </View>
+        </View>
+        <FlyBox vm={vm} onTap={this._onFlyBoxTap} />
+        {this._overlayButtons}
+      </View>
+    </DragLayer>
+  );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: sp(40), color: '#333333' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  grass: { overflow: 'hidden' },
+  bottomBar: { position: 'absolute', left: 0, bottom: 0 },
+  at: { position: 'absolute' },
+  row: { flexDirection: 'row' },
 });

@@ -1,0 +1,109 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AssetImage } from '../../../base_framework/assets/AssetImage';
+import { ImageHelper } from '../../../base_framework/assets/ImageHelper';
+import { edition } from '../../../platform/edition';
+import { h, sp, w } from '../../../toolkit/designUnits';
+import type { GameCowVM } from '../../../view_models/GameCowVM';
+import { cowPicture } from './cowPicture';
+import { DropTargetView } from './grid/DropTargetView';
+import type { ShakeController } from './ShakeController';
+import { ShakeView } from './ShakeView';
+
+export interface FarmBottomBarProps {
+  vm: GameCowVM;
+  shakeController: ShakeController;
+  onBuy: () => void;
+  onWarehouse: () => void;
+  onTodayEarnings: () => void;
+}
+
+/**
+ * The bar at the bottom of the grass: the dividend-cow chip (android edition only), the buy button
+ * with the cow it buys and its price, and the warehouse, which also takes dropped cows.
+ */
+export function FarmBottomBar({
+  vm,
+  shakeController,
+  onBuy,
+  onWarehouse,
+  onTodayEarnings,
+}: FarmBottomBarProps) {
+  const android = edition() === 'android';
+  return (
+    <View style={{ width: w(750), height: h(130) }} testID="farm-bottom-bar">
+      {android && (
+        <Pressable
+          onPress={onTodayEarnings}
+          role="button"
+          aria-label="分红牛今日收益"
+          style={[styles.at, { left: w(20), top: h(35), width: w(240), height: w(90) }]}
+          testID="dividend-chip"
+        >
+          <AssetImage path={ImageHelper.wrapAssetsIcon('btn_bg1')} style={StyleSheet.absoluteFill} />
+          <View style={[styles.at, { left: w(65), top: w(18) }]}>
+            <Text style={[styles.white, { fontSize: sp(20) }]}>分红牛今日收益</Text>
+            <Text style={[styles.white, { fontSize: sp(32) }]}>{String(vm.oneCowBonus ?? 0)}</Text>
+          </View>
+        </Pressable>
+      )}
+      <View style={[styles.at, { left: w(android ? 280 : 260), top: h(10) }]}>
+        <ShakeView controller={shakeController}>
+          <Pressable
+            onPress={onBuy}
+            role="button"
+            aria-label="购买"
+            style={{ width: w(190), height: w(116) }}
+            testID="buy-button"
+          >
+            <AssetImage
+              path={ImageHelper.wrapAssetsIcon('btn_bg2')}
+              style={[styles.at, { left: 0, top: w(40), width: w(190), height: w(76) }]}
+            />
+            <AssetImage
+              path={cowPicture(vm.homeMaxAnimalNumber)}
+              style={[styles.at, { left: w(50), top: 0, width: w(90), height: w(90) }]}
+            />
+            <Text style={[styles.at, styles.price, { top: w(63), fontSize: sp(32) }]} testID="buy-price">
+              {vm.homeMaxBuyCoins}
+            </Text>
+            <View style={[styles.at, styles.levelTag, { left: w(140), top: w(40), paddingHorizontal: w(8) }]}>
+              <Text style={[styles.levelText, { fontSize: sp(20) }]}>{String(vm.homeMaxAnimalNumber)}</Text>
+            </View>
+          </Pressable>
+        </ShakeView>
+      </View>
+      <DropTargetView
+        target="warehouse"
+        style={[styles.at, { right: w(android ? 30 : 40), top: h(26), width: w(180), height: w(120) }]}
+        testID="warehouse"
+      >
+        <Pressable onPress={onWarehouse} role="button" aria-label="仓库" style={styles.fill}>
+          <AssetImage
+            path={ImageHelper.wrapAssetsIcon('warehouse_house')}
+            style={[styles.at, { left: w(20), top: 0, width: w(160), height: w(120) }]}
+          />
+          <AssetImage
+            path={ImageHelper.wrapAssetsIcon('warehouse')}
+            style={[styles.at, { left: w(52), top: w(40), width: w(96), height: w(46) }]}
+          />
+          <Text
+            style={[styles.at, styles.white, { left: w(12), top: w(android ? 56 : 50), fontSize: sp(28) }]}
+          >
+            仓库
+          </Text>
+        </Pressable>
+      </DropTargetView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  at: { position: 'absolute' },
+  fill: { flex: 1 },
+  white: { color: '#FFFFFF' },
+  price: { left: 0, right: 0, textAlign: 'center', color: '#FFFFFF' },
+  levelTag: { borderRadius: 100, backgroundColor: '#FF5722' },
+  levelText: { color: '#FFFFFF', fontWeight: 'bold' },
+});

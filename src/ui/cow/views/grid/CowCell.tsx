@@ -1,0 +1,207 @@
+import React, { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { AssetImage } from '../../../../base_framework/assets/AssetImage';
+import { ImageHelper } from '../../../../base_framework/assets/ImageHelper';
+import { h, sp, w } from '../../../../toolkit/designUnits';
+import type { GameCowVM } from '../../../../view_models/GameCowVM';
+import { SWING_MS, type GridSlot } from '../../../../view_models/cow/GridSlot';
+import { badgeText, cowPicture, gridPictureNumber } from '../cowPicture';
+import { useModelField } from '../useModelField';
+import { useDragLayer } from './DragLayer';
+import { ExpiryCountdown } from './ExpiryCountdown';
+
+export interface CowCellProps {
+  vm: GameCowVM;
+  index: number;
+  /** The cell's cow; null for an empty cell. */
+  slot: GridSlot | null;
+  /** The cow's level, given apart so that a merge (which raises it in place) redraws the cell. */
+  animalNumber: number | null;
+  width: number;
+  height: number;
+}
+
+/** One cell of the grid: the turf, and the cow on it when there is one. A drop target. */
+export const CowCell = memo(function CowCell({ vm, index, slot, animalNumber, width, height }: CowCellProps) {
+  const { targets } = useDragLayer();
+  const cell = useRef<View>(null);
+
+  useLayoutEffect(
+    () =>
+      targets.register(index, (done) => {
+        cell.current?.measureInWindow(done);
+      }),
+    [targets, index],
+  );
+
+  const onLayout = (_e: LayoutChangeEvent): void => {
+    cell.current?.measureInWindow((x, y, wd, ht) => {
+      if (wd > 0 && ht > 0) targets.setRect(index, { x, y, width: wd, height: ht });
+    });
+  };
+
+  return (
+    <View
+      ref={cell}
+      style={{ width, height }}
+      onLayout={onLayout}
+      collapsable={false}
+      testID={`cell-${index}`}
+    >
+      <AssetImage
+        path={ImageHelper.wrapAssetsBG('cow_turf')}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+      />
+      {slot !== null && (
+        <DraggableCow key={slotKey(slot)} vm={vm} index={index} slot={slot} animalNumber={animalNumber} />
+      )}
+    </View>
+  );
+});
+
+/** Each cow object keeps its own animations: a new slot (a reply, a move) starts them afresh. */
+const slotKeys = new WeakMap<GridSlot, number>();
+let nextSlotKey = 0;
+function slotKey(slot: GridSlot): number {
+  let key = slotKeys.get(slot);
+  if (key === undefined) {
+    key = ++nextSlotKey;
+    slotKeys.set(slot, key);
+  }
+  return key;
+}
+
+interface DraggableCowProps {
+  vm: GameCowVM;
+  index: number;
+  slot: GridSlot;
+  animalNumber: number | null;
+}
+
+/**
+ * The cow of a cell: its picture (bouncing with each delivery when it produces), its countdown,
+ * its level badge and its floating coin label. A finger that moves on it drags it.
+ */
+function DraggableCow({ vm, index, slot, animalNumber }: DraggableCowProps) {
+  const { dragIndex, x, y, originX, originY, begin, end } = useDragLayer();
+  const isShow = useModelField(slot, () => slot.isShow);
+  const runs = useModelField(slot, () => slot.controller?.runs ?? 0);
+  const producing = slot.cowAnimation !== null;
+
+  const pulse = useSharedValue(60);
+  const float = useSharedValue(0);
+  const labelHeight = useSharedValue(0);
+  const grabX = useSharedValue(0);
+  const grabY = useSharedValue(0);
+
+  useEffect(() => {
+    if (runs === 0) return;
+    pulse.set(withSequence(withTiming(70, { duration: SWING_MS }), withTiming(60, { duration: SWING_MS })));
+    float.set(0);
+    float.set(withTiming(1, { duration: SWING_MS }));
+  }, [runs, pulse, float]);
+
+  useEffect(() => {
+    if (!isShow) float.set(0);
+  }, [isShow, float]);
+
+  const liftedStyle = useAnimatedStyle(() => ({ opacity: dragIndex.get() === index ? 0 : 1 }));
+  const pulseStyle = useAnimatedStyle(() => ({ width: pulse.get() }));
+  const labelStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: -2 * labelHeight.get() * float.get() }],
+  }));
+
+  const pan = useMemo(() => {
+    // The worklets below capture plain values and functions only, never the cell's cow itself.
+    const lift = (): void => begin(slot, index);
+    return Gesture.Pan()
+      .minDistance(1)
+      .maxPointers(1)
+      .onStart((e) => {
+        grabX.set(e.x);
+        grabY.set(e.y);
+        x.set(e.absoluteX - originX.get() - e.x);
+        y.set(e.absoluteY - originY.get() - e.y);
+        dragIndex.set(index);
+        scheduleOnRN(lift);
+      })
+      .onUpdate((e) => {
+        x.set(e.absoluteX - originX.get() - grabX.get());
+        y.set(e.absoluteY - originY.get() - grabY.get());
+      })
+      .onEnd((e, success) => {
+        scheduleOnRN(end, e.absoluteX, e.absoluteY, success);
+      });
+  }, [begin, end, slot, index, dragIndex, x, y, originX, originY, grabX, grabY]);
+
+  const picture = cowPicture(gridPictureNumber(animalNumber));
+  return (
+    <GestureDetector gesture={pan}>
+      <Animated.View style={[styles.cow, { bottom: h(5) }, liftedStyle]} testID={`cow-${index}`}>
+        <View style={[styles.pictureBox, { bottom: h(10) }]}>
+          {producing ? (
+            <Animated.View style={[styles.pulse, pulseStyle]}>
+              <AssetImage
+                path={picture}
+                style={styles.fill}
+                contentFit="contain"
+                testID={`cow-picture-${index}`}
+              />
+            </Animated.View>
+          ) : (
+            <AssetImage
+              path={picture}
+              style={styles.fill}
+              contentFit="contain"
+              testID={`cow-picture-${index}`}
+            />
+          )}
+        </View>
+        <ExpiryCountdown vm={vm} slot={slot} />
+        <View style={[styles.badge, { right: w(40), width: w(60), height: w(30) }]}>
+          <AssetImage path={ImageHelper.wrapAssetsIcon('cow_label')} style={StyleSheet.absoluteFill} />
+          <Text style={[styles.badgeText, { fontSize: sp(18), marginTop: w(2) }]}>
+            {badgeText(animalNumber)}
+          </Text>
+        </View>
+        {slot.animation !== null && isShow && (
+          <Animated.View
+            style={[styles.label, labelStyle]}
+            onLayout={(e) => labelHeight.set(e.nativeEvent.layout.height)}
+            pointerEvents="none"
+          >
+            <Text style={[styles.labelText, { fontSize: sp(24) }]}>{'+ ' + slot.onlineOutput4X}</Text>
+          </Animated.View>
+        )}
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  cow: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center' },
+  pictureBox: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  pulse: { aspectRatio: 1 },
+  fill: { width: '100%', height: '100%' },
+  badge: { position: 'absolute', bottom: 0, alignItems: 'center' },
+  badgeText: { color: '#FFFFFF', fontWeight: 'bold' },
+  label: { position: 'absolute', top: 0 },
+  labelText: { color: '#FF9800', fontWeight: 'bold' },
+});
