@@ -26,8 +26,43 @@ import { showDialog } from '../../toolkit/navigator/showDialog';
 import { onToast } from '../../toolkit/toast';
 import { AdvertisingVM, InspireType } from '../../view_models/AdvertisingVM';
 import { Global } from '../../view_models/Global';
-import { FuKaPage } from '../card/FuKaPage';
 import { RootPage } from './RootPage';
+
+/** What the tab stand-ins heard on the reward relay, and how often each was mounted. */
+const mockTabs = { heard: [] as string[], mounts: {} as Record<string, number> };
+
+/**
+ * A stand-in for a tab page: shows its label, counts its mounts and, when given the relay, records
+ * every reply it hears, so these tests see what the root page hands its tabs whatever the tabs do.
+ */
+function mockTabPage(name: string, label: string, streamProp: string | null): unknown {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const ReactModule = require('react') as typeof React;
+  const { Text: TextView } = require('react-native') as typeof import('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  type Relay = { listen(onData: (reply: { types?: unknown } | null) => void): { cancel(): void } };
+  return class TabStandIn extends ReactModule.Component<Record<string, Relay>> {
+    private sub: { cancel(): void } | null = null;
+    override componentDidMount(): void {
+      mockTabs.mounts[name] = (mockTabs.mounts[name] ?? 0) + 1;
+      if (streamProp === null) return;
+      this.sub = this.props[streamProp]!.listen((reply) =>
+        mockTabs.heard.push(`${name} ${reply === null ? 'null' : String(reply.types)}`),
+      );
+    }
+    override componentWillUnmount(): void {
+      this.sub?.cancel();
+    }
+    override render(): React.ReactNode {
+      return ReactModule.createElement(TextView, { testID: `${name}-page` }, label);
+    }
+  };
+}
+
+jest.mock('../cow/FarmPage', () => ({ FarmPage: mockTabPage('farm', 'Tamro', 'streamController') }));
+jest.mock('../card/FuKaPage', () => ({ FuKaPage: mockTabPage('fuka', '福卡', 'rewardStreamController') }));
+jest.mock('../circle/NewCirclePage', () => ({ NewCirclePage: mockTabPage('circle', '圈子', null) }));
+jest.mock('../my/WoDePage', () => ({ WoDePage: mockTabPage('wode', '我的', null) }));
 
 jest.mock('../../platform/connectivity', () => ({
   fetchConnectivity: jest.fn(),
@@ -89,6 +124,8 @@ beforeEach(async () => {
     if (e.type === 2) music.push(e.playing);
   });
   logs = captureLog();
+  mockTabs.heard.length = 0;
+  mockTabs.mounts = {};
   NetworkUtil.resetForTest();
   reportConnectivity = () => undefined;
   jest.mocked(fetchConnectivity).mockResolvedValue('wifi');
@@ -160,7 +197,6 @@ describe('RootPage tabs', () => {
   });
 
   it('mounts each tab on its first visit and keeps it mounted after', async () => {
-    const mounts = jest.spyOn(FuKaPage.prototype, 'componentDidMount');
     await showRoot();
     expect(screen.queryByTestId('fuka-page', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('wode-page', { includeHiddenElements: true })).toBeNull();
@@ -170,10 +206,10 @@ describe('RootPage tabs', () => {
     await tapTab('我的');
     await tapTab('Tamro');
     await tapTab('福卡');
-    expect(mounts).toHaveBeenCalledTimes(1);
+    expect(mockTabs.mounts).toEqual({ farm: 1, fuka: 1, wode: 1 });
     expect(screen.getByTestId('farm-page', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('wode-page', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByTestId('new-circle-page', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('circle-page', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([
@@ -268,9 +304,7 @@ describe('RootPage reward relay', () => {
     return extra;
   }
 
-  function heard(): string[] {
-    return logs.lines.filter((l) => /^-----> (FarmPage|FuKaPage) reward/.test(l));
-  }
+  const heard = (): string[] => mockTabs.heard;
 
   async function showBothListening(): Promise<void> {
     await showRoot();
@@ -282,7 +316,7 @@ describe('RootPage reward relay', () => {
     await showBothListening();
     clock = 1_700_000_000_123;
     const extra = await startVideo(InspireType.fortuneCard);
-    await waitFor(() => expect(heard()).toEqual(['-----> FuKaPage reward types 5']));
+    await waitFor(() => expect(heard()).toEqual(['farm 5', 'fuka 5']));
     expect(preferences.getInt('AdLastTime')).toBe(1_700_000_000_123);
     const claims = latestWorld().requests.all(CLAIM);
     expect(claims.map((c) => c.query)).toEqual([
@@ -291,21 +325,20 @@ describe('RootPage reward relay', () => {
     expect(claims[0]!.query.md5str).toMatch(/^[0-9a-f]{32}$/);
 
     await startVideo(InspireType.doubleOfflineEarnings);
-    await waitFor(() => expect(heard()).toHaveLength(2));
-    expect(heard()[1]).toBe('-----> FarmPage reward types 2');
+    await waitFor(() => expect(heard()).toEqual(['farm 5', 'fuka 5', 'farm 2', 'fuka 2']));
   });
 
   it('claims two videos started one after the other each with its own tag', async () => {
     await showBothListening();
     const first = await startVideo(InspireType.twoHoursOutput);
     const second = await startVideo(InspireType.farmEvents);
-    await waitFor(() => expect(heard()).toHaveLength(2));
+    await waitFor(() => expect(heard()).toHaveLength(4));
     expect(
       latestWorld()
         .requests.all(CLAIM)
         .map((c) => c.query.extra),
     ).toEqual([first, second]);
-    expect(heard()).toEqual(['-----> FarmPage reward types 3', '-----> FarmPage reward types 4']);
+    expect(heard()).toEqual(['farm 3', 'fuka 3', 'farm 4', 'fuka 4']);
   });
 
   it('claims nothing for a video closed before its reward, and the next video keeps its own tag', async () => {
@@ -316,7 +349,7 @@ describe('RootPage reward relay', () => {
     expect(latestWorld().requests.all(CLAIM)).toEqual([]);
     expect(preferences.getInt('AdLastTime')).toBe(42_000);
     const next = await startVideo(InspireType.fortuneCard);
-    await waitFor(() => expect(heard()).toEqual(['-----> FuKaPage reward types 5']));
+    await waitFor(() => expect(heard()).toEqual(['farm 5', 'fuka 5']));
     expect(
       latestWorld()
         .requests.all(CLAIM)
@@ -324,14 +357,14 @@ describe('RootPage reward relay', () => {
     ).toEqual([next]);
   });
 
-  it('relays nothing the tabs react to when the claim fails, and a full-screen video only writes a line', async () => {
+  it('relays null when the claim fails, and a full-screen video only writes a line', async () => {
     await showBothListening();
     await standIn.script({ path: CLAIM, status: 0, message: '奖励已领取或已失效' });
     await startVideo(InspireType.fortuneCard);
     await waitFor(() => expect(toasts).toEqual(['奖励已领取或已失效']));
     await act(async () => simulatedAds.emit({ adType: 'fullVideoAd', fullVideoType: 'onAdClose' }));
     await settle();
-    expect(heard()).toEqual([]);
+    expect(heard()).toEqual(['farm null', 'fuka null']);
     expect(logs.lines).toContain('-----> RootPage 全屏广告关闭');
     expect(AdvertisingVM.pendingCount).toBe(0);
   });
