@@ -1,0 +1,121 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AssetImage } from '../../../base_framework/assets/AssetImage';
+import { ImageHelper } from '../../../base_framework/assets/ImageHelper';
+import { WidgetGenerator } from '../../../base_framework/page/WidgetGenerator';
+import type { JsonMap } from '../../../entity/kit/json';
+import { sp, w } from '../../../toolkit/designUnits';
+import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
+import type { GameCowVM } from '../../../view_models/GameCowVM';
+import { CloseIcon } from '../events/CloseIcon';
+import { coinFigure } from '../events/coinFigure';
+import { eventColors } from '../events/eventColors';
+import { FarmDialogState } from '../events/FarmDialogState';
+import { openFarmDialog } from '../events/openFarmDialog';
+import { CowView } from '../views/CowView';
+
+/** What recycling a cow brings, by cow number; "回收价格" for the others. */
+const CAPTIONS: Readonly<Record<number, string>> = {
+  102: '回收获得3次取卡机会',
+  106: '回收获得现金',
+  109: '回收获得现金',
+  114: '大福卡牛回收获得20次取卡机会',
+};
+
+/** Cows above this number have no price. */
+const PRICED_UP_TO = 38;
+
+export interface ConfirmRecyclingDialogProps {
+  vm: GameCowVM;
+  objId: string;
+  animalNumber: number;
+  /** The store price of the level, shown as the recycling price; null when the store has none. */
+  buyCoin: string | null;
+  caption: string;
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Confirms recycling a cow: what it brings, and "确定" that sends the recycling once and closes. */
+export class ConfirmRecyclingDialog extends FarmDialogState<ConfirmRecyclingDialogProps> {
+  private _sent = false;
+
+  static showReceiveDialog(
+    context: NavigatorState,
+    vm: GameCowVM,
+    objId: string,
+    animalNumber: number,
+  ): Promise<void> {
+    const entry = vm.storeAnimalMap?.[String(animalNumber)];
+    const price = isMap(entry) ? entry.BuyCoins : null;
+    return openFarmDialog(
+      context,
+      <ConfirmRecyclingDialog
+        vm={vm}
+        objId={objId}
+        animalNumber={animalNumber}
+        buyCoin={typeof price === 'string' ? price : null}
+        caption={CAPTIONS[animalNumber] ?? '回收价格'}
+      />,
+      { barrierDismissible: true },
+    );
+  }
+
+  private readonly _confirm = (): void => {
+    if (this._sent) return;
+    this._sent = true;
+    void this.props.vm.recycle(this.props.objId);
+    this.close();
+  };
+
+  override render(): React.ReactNode {
+    const { animalNumber, buyCoin, caption } = this.props;
+    return this.guarded(
+      <View style={{ width: w(600) }} testID="confirm-recycling">
+        <View style={[styles.card, { padding: w(30), gap: w(20) }]}>
+          {WidgetGenerator.generateWidget(<CowView animalNumber={animalNumber} />)}
+          <Text style={[styles.caption, { fontSize: sp(32) }]}>{caption}</Text>
+          {animalNumber <= PRICED_UP_TO ? (
+            <View style={[styles.price, { width: w(360), gap: w(10) }]} testID="recycling-price">
+              <AssetImage
+                path={ImageHelper.wrapAssetsIcon('coin_icon')}
+                style={{ width: w(36), height: w(36) }}
+              />
+              <Text style={styles.priceText}>{coinFigure(buyCoin)}</Text>
+            </View>
+          ) : null}
+          <Pressable role="button" onPress={this._confirm} style={styles.button}>
+            <Text style={[styles.buttonText, { fontSize: sp(30) }]}>确定</Text>
+          </Pressable>
+        </View>
+        <CloseIcon onPress={this.close} />
+      </View>,
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, alignItems: 'center' },
+  caption: { color: eventColors.text },
+  price: {
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#F2F2F2',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  priceText: { color: 'rgba(0,0,0,0.6)', fontWeight: 'bold', fontSize: 24 },
+  button: {
+    alignSelf: 'stretch',
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: eventColors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
+});
