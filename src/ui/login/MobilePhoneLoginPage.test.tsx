@@ -28,7 +28,7 @@ jest.mock('../root_page/RootPage', () => {
 
 const CAPTCHA = '/napi/help/captcha';
 const SEND = '/napi/help/nsms';
-const PHONE_HINT = '请输入\u0008您的手机号码';
+const PHONE_HINT = '请输入您的手机号码';
 
 let standIn: StandIn;
 let toasts: string[];

@@ -13,8 +13,11 @@ import { CaptchaImageView } from './CaptchaImageView';
 const green = '#7DC058';
 const hintColor = '#BDBDBD';
 
-/** The hint of the phone field, as the system words it (with its backspace character). */
-const PHONE_HINT = '请输入\u0008您的手机号码';
+/**
+ * The hint of the phone field. The words once carried a backspace character between "请输入" and
+ * "您的手机号码", which browsers draw as a box; it is left out.
+ */
+const PHONE_HINT = '请输入您的手机号码';
 
 /** A small dark handset. */
 function PhoneIcon(): React.JSX.Element {
