@@ -350,6 +350,7 @@ describe('sign-in', () => {
     ['13800138000', '123456', 1],
     ['13800138000', '654321', 0],
   ])('signs %s in with the SMS code %s: status %i', async (mobile, vcode, status) => {
+    latestWorld().smsCodes.issue(mobile, '123456', latestWorld().now());
     expect((await call('POST', '/napi/user/loginbymobile', { mobile, vcode })).status).toBe(status);
   });
 

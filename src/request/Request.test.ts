@@ -176,7 +176,13 @@ const ROWS: [string, Row][] = [
   ],
   [
     'core.login',
-    { call: (r) => r.core.login(true, '13800138000', '123456'), expect: reply(shape({ authtoken: 'text' })) },
+    {
+      call: (r) => {
+        latestWorld().smsCodes.issue('13800138000', '123456', latestWorld().now());
+        return r.core.login(true, '13800138000', '123456');
+      },
+      expect: reply(shape({ authtoken: 'text' })),
+    },
   ],
   [
     'core.captchaImage',
@@ -215,7 +221,10 @@ const ROWS: [string, Row][] = [
     'core.bindMobile',
     {
       as: 8,
-      call: (r) => r.core.bindMobile('13566667777', '123456'),
+      call: (r) => {
+        latestWorld().smsCodes.issue('13566667777', '123456', latestWorld().now());
+        return r.core.bindMobile('13566667777', '123456');
+      },
       expect: reply(shape({ authtoken: 'text' })),
     },
   ],
