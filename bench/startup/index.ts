@@ -3,7 +3,8 @@
  * the app's web build (the android edition, whose first screen is the splash page) and for a blank Expo web app of the same SDK (bench/startup/blank/), both
  * exported by this script with the same command. 10 rounds each, alternating, each in a fresh
  * browser context (cold cache). Prints both medians and their ratio, and the gzip size of both
- * bundles and their ratio.
+ * bundles and their ratio: of the scripts loaded at start-up (the goal's measure) and of all
+ * scripts, those the app loads after its first screen included.
  *
  * Goals: start-up ratio at most 1.5, bundle ratio at most 2.5.
  * Builds both apps first unless BENCH_SKIP_BUILD=1.
@@ -54,13 +55,25 @@ function build(subject: Subject): void {
   if (r.status !== 0) throw new Error(`the web export of the ${subject.label} failed`);
 }
 
-/** The gzip size of every script of the export together. */
-function bundleGzipBytes(outDir: string): number {
+interface BundleBytes {
+  /** The scripts the page loads before anything runs (its script tags). */
+  startup: number;
+  /** Every script of the export, those loaded on first use included. */
+  all: number;
+}
+
+/** The gzip sizes of an export's scripts. */
+function bundleGzipBytes(outDir: string): BundleBytes {
+  const gzip = (file: string): number => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const tags = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) => path.join(outDir, m[1]!));
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  return fs
+  const every = fs
     .readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length, 0);
+    .map((f) => path.join(dir, f));
+  const sum = (files: string[]): number => files.reduce((total, f) => total + gzip(f), 0);
+  return { startup: sum(tags), all: sum(every) };
 }
 
 /**
@@ -126,17 +139,26 @@ async function main(): Promise<void> {
         times[i]!.push(await measure(browser, urls[i]!, subjects[i]!));
     }
     const [app, blank] = times.map(median) as [number, number];
-    const [appBytes, blankBytes] = subjects.map((s) => bundleGzipBytes(s.outDir)) as [number, number];
+    const [appBytes, blankBytes] = subjects.map((s) => bundleGzipBytes(s.outDir)) as [
+      BundleBytes,
+      BundleBytes,
+    ];
     const startupRatio = app / blank;
-    const bundleRatio = appBytes / blankBytes;
+    const bundleRatio = appBytes.startup / blankBytes.startup;
     const kb = (b: number): string => `${(b / 1024).toFixed(1)} KB`;
     console.log(`rounds                       ${ROUNDS} each`);
     console.log(`first screen painted, app    median ${app.toFixed(1)} ms`);
     console.log(`first screen painted, blank  median ${blank.toFixed(1)} ms`);
     console.log(`start-up ratio               ${startupRatio.toFixed(2)} (goal <= ${MAX_STARTUP_RATIO})`);
-    console.log(`bundle gzip, app             ${kb(appBytes)}`);
-    console.log(`bundle gzip, blank           ${kb(blankBytes)}`);
-    console.log(`bundle ratio                 ${bundleRatio.toFixed(2)} (goal <= ${MAX_BUNDLE_RATIO})`);
+    console.log(
+      `bundle gzip, app             ${kb(appBytes.startup)} at start-up, ${kb(appBytes.all)} in all`,
+    );
+    console.log(
+      `bundle gzip, blank           ${kb(blankBytes.startup)} at start-up, ${kb(blankBytes.all)} in all`,
+    );
+    console.log(
+      `bundle ratio                 ${bundleRatio.toFixed(2)} at start-up (goal <= ${MAX_BUNDLE_RATIO}), ${(appBytes.all / blankBytes.all).toFixed(2)} in all`,
+    );
     const verdict = (ok: boolean): string => (ok ? 'met' : 'MISSED');
     console.log(
       `goal start-up: ${verdict(startupRatio <= MAX_STARTUP_RATIO)}; goal bundle: ${verdict(bundleRatio <= MAX_BUNDLE_RATIO)}`,

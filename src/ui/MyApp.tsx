@@ -1,6 +1,4 @@
 import React from 'react';
-import { Dimensions } from 'react-native';
-import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppLocale } from '../base_framework/i18n/AppLocale';
 import { S } from '../base_framework/i18n/S';
@@ -25,10 +23,10 @@ import { ToastOverlay } from '../toolkit/ToastOverlay';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { type AppServices, AppServicesContext, appServices } from './AppServices';
 import { firstScreen } from './firstScreen';
-import { installNavigatorBench } from './installNavigatorBench';
-import { PlaceholderPage } from './PlaceholderPage';
 import { AppAnalysis } from './routing/AppAnalysis';
 import { deferredModules } from './routing/deferredModules';
+import { DeferredPlaceholderPage } from './routing/deferredPages';
+import { SafeAreaRoot } from './SafeAreaRoot';
 
 /** The languages the catalog serves; the first one stands in for any other. */
 const supportedLanguages = ['en', 'zh'];
@@ -37,13 +35,6 @@ const supportedLanguages = ['en', 'zh'];
 function catalogLocale(locale: AppLocale | null): AppLocale {
   const languageCode = locale?.languageCode ?? Intl.DateTimeFormat().resolvedOptions().locale.split('-')[0]!;
   return { languageCode: supportedLanguages.includes(languageCode) ? languageCode : supportedLanguages[0]! };
-}
-
-/** Until the platform has measured the insets, draw at once without any. */
-function startMetrics(): Metrics {
-  if (initialWindowMetrics !== null) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 /** The chat app's universal link: "/applaunch/" on the product's web origin. */
@@ -61,12 +52,17 @@ export class MyApp extends React.Component {
   private readonly services: AppServices = appServices();
   private readonly observers: readonly NavigatorObserver[] = [routeObserver, new AppAnalysis()];
   private readonly initialPage: React.ReactElement = benchMode()
-    ? WidgetGenerator.generateWidget(<PlaceholderPage />)
+    ? WidgetGenerator.generateWidget(<DeferredPlaceholderPage />)
     : firstScreen(edition(), tokenStore.get());
   private stopLocale: (() => void) | null = null;
 
   override componentDidMount(): void {
-    if (benchMode()) installNavigatorBench();
+    if (benchMode()) {
+      Promise.resolve(deferredModules.navigatorBench()).then(
+        (install) => install(),
+        (e: unknown) => log('--> navigator bench not installed: ' + String(e)),
+      );
+    }
     void this.initPlatformState();
     if (tokenStore.get() !== '') {
       Promise.resolve(deferredModules.requests())
@@ -136,7 +132,7 @@ export class MyApp extends React.Component {
 
   override render(): React.ReactNode {
     return (
-      <SafeAreaProvider initialMetrics={startMetrics()}>
+      <SafeAreaRoot>
         <AppFrame>
           <AppServicesContext.Provider value={this.services}>
             <AppErrorBoundary>
@@ -150,7 +146,7 @@ export class MyApp extends React.Component {
             <ToastOverlay />
           </AppServicesContext.Provider>
         </AppFrame>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     );
   }
 }

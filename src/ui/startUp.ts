@@ -1,7 +1,6 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-
 import { AppConfig } from '../base_framework/storage/AppConfig';
 import { log } from '../platform/log';
+import { lockPortrait } from '../platform/portrait';
 import { Api } from '../request/Api';
 import { installForcedReturnToLogin } from './routing/forcedReturnToLogin';
 
@@ -14,9 +13,7 @@ let started: Promise<void> | null = null;
  */
 export function startUp(): Promise<void> {
   started ??= (async () => {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e: unknown) =>
-      log('--> orientation not locked: ' + String(e)),
-    );
+    lockPortrait().catch((e: unknown) => log('--> orientation not locked: ' + String(e)));
     await AppConfig.init();
     installForcedReturnToLogin();
     const missing = Api.missingSettings();

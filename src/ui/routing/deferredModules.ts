@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { G } from '../../view_models/G';
+import type { installNavigatorBench } from '../installNavigatorBench';
 import type { LoginPage } from '../login/LoginPage';
+import type { PlaceholderPage } from '../PlaceholderPage';
 import type { RootPage } from '../root_page/RootPage';
 
 /** A module's export, at once or once its script has loaded. */
@@ -15,8 +17,15 @@ export const deferredModules: {
   rootPage: Deferred<typeof RootPage>;
   loginPage: Deferred<typeof LoginPage>;
   requests: Deferred<typeof G>;
+  /** The navigator benchmark's first page and its handle (`?bench=1`). */
+  placeholderPage: Deferred<typeof PlaceholderPage>;
+  navigatorBench: Deferred<typeof installNavigatorBench>;
 } = {
   rootPage: () => (require('../root_page/RootPage') as typeof import('../root_page/RootPage')).RootPage,
   loginPage: () => (require('../login/LoginPage') as typeof import('../login/LoginPage')).LoginPage,
   requests: () => (require('../../view_models/G') as typeof import('../../view_models/G')).G,
+  placeholderPage: () =>
+    (require('../PlaceholderPage') as typeof import('../PlaceholderPage')).PlaceholderPage,
+  navigatorBench: () =>
+    (require('../installNavigatorBench') as typeof import('../installNavigatorBench')).installNavigatorBench,
 };

@@ -8,3 +8,6 @@ import { deferredPage } from './deferredPage';
 export const DeferredRootPage = deferredPage('RootPage', deferredModules.rootPage);
 
 export const DeferredLoginPage = deferredPage('LoginPage', deferredModules.loginPage);
+
+/** The navigator benchmark's first page (`?bench=1`). */
+export const DeferredPlaceholderPage = deferredPage('PlaceholderPage', deferredModules.placeholderPage);

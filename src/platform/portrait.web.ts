@@ -1,0 +1,2 @@
+/** A browser locks the orientation only in full screen: the page follows the window instead. */
+export async function lockPortrait(): Promise<void> {}
