@@ -107,7 +107,10 @@ export function NewUserGuide({ model }: NewUserGuideProps): React.JSX.Element | 
               testID="guide-hand"
               style={[styles.hand, { width: w(200), height: w(200), left: model.dx, bottom: w(440) }]}
             >
-              <AssetImage path={A.assets_images_icons_guide_hand_in} style={styles.fill} />
+              {/* The picture takes no pointer: a browser would start dragging the image itself. */}
+              <View style={styles.fill}>
+                <AssetImage path={A.assets_images_icons_guide_hand_in} style={styles.fill} />
+              </View>
             </View>
           </GestureDetector>
         </View>
@@ -125,5 +128,5 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(0,0,0,0.321)',
   },
   hand: { position: 'absolute' },
-  fill: { width: '100%', height: '100%' },
+  fill: { width: '100%', height: '100%', pointerEvents: 'none' },
 });
