@@ -12,6 +12,7 @@ import { EventBusUtil } from '../../base_framework/event/EventBusUtil';
 import { VoiceSwitchEvent } from '../../base_framework/event/VoiceSwitchEvent';
 import { type ConnectivityResult, NetworkUtil } from '../../base_framework/net_watch/NetworkUtil';
 import { PageState } from '../../base_framework/page/PageState';
+import { ProviderWidget } from '../../base_framework/page/ProviderWidget';
 import { WidgetGenerator } from '../../base_framework/page/WidgetGenerator';
 import { BroadcastStream } from '../../base_framework/utils/BroadcastStream';
 import { adBridge, type AdEvent } from '../../platform/bridges/adBridge';
@@ -23,12 +24,16 @@ import { navigatorKey } from '../../toolkit/navigator/NavigatorKey';
 import { showToast } from '../../toolkit/toast';
 import { AdvertisingVM } from '../../view_models/AdvertisingVM';
 import { Global } from '../../view_models/Global';
+import { UserViewModel } from '../../view_models/UserViewModel';
+import { UserVM } from '../../view_models/UserVM';
 import { FuKaPage } from '../card/FuKaPage';
 import { NewCirclePage } from '../circle/NewCirclePage';
 import { FarmPage } from '../cow/FarmPage';
 import { NoNetworkTipPage } from '../common/NoNetworkTipPage';
+import { NewUserGuide } from '../guide/NewUserGuide';
 import { WoDePage } from '../my/WoDePage';
 import { isCurrentRoute } from '../routing/isCurrentRoute';
+import { VersionUtil } from '../version/VersionUtil';
 import type { RewardReply, RewardStream } from './RewardReply';
 import { RootTabBar, type RootTabItem } from './RootTabBar';
 
@@ -89,6 +94,8 @@ export class RootPage extends PageState<RootPageProps, RootPageState> {
   private _lifecycleSubscription: NativeEventSubscription | null = null;
   private _removeConnectivityListener: (() => void) | null = null;
   private _mounted = false;
+  /** Fetches the user record and holds the new-user guide's step. */
+  private readonly _userVM = new UserVM(UserViewModel.instance);
 
   constructor(props: RootPageProps) {
     super(props);
@@ -113,7 +120,10 @@ export class RootPage extends PageState<RootPageProps, RootPageState> {
     const network = NetworkUtil.instance;
     void network.init();
     this._removeConnectivityListener = network.addListener(this._connectivityListener);
-    // The version check starts here once the update flow is built.
+    // The check's own dialog tells the player; a failed check is ignored here.
+    VersionUtil.checkLastVersion(this.navigator).catch((e: unknown) =>
+      log('-----> version check failed: ' + String(e)),
+    );
     void Global.instance.getMyBalance();
     this._adSubscription = adBridge.onEvent(this._onAdEvent);
     this._lifecycleSubscription = AppState.addEventListener('change', this._onLifecycleChange);
@@ -214,6 +224,11 @@ export class RootPage extends PageState<RootPageProps, RootPageState> {
     }
   };
 
+  /** The user record is fetched once; a failure leaves the guide hidden and is only logged. */
+  private readonly _onUserModelReady = (model: UserVM): void => {
+    model.userInfo().catch((e: unknown) => log('-----> user record not loaded: ' + String(e)));
+  };
+
   private _switchMusic(playing: boolean): void {
     EventBusUtil.fire(new VoiceSwitchEvent(2, true, playing));
   }
@@ -237,7 +252,11 @@ export class RootPage extends PageState<RootPageProps, RootPageState> {
             )}
           </View>
           <RootTabBar items={this._barItems} currentIndex={currentIndex} onTap={this._onTabTap} />
-          {/* The new-user guide is drawn here, above the tabs and the bar, once it is built. */}
+          <ProviderWidget
+            model={this._userVM}
+            onModelReady={this._onUserModelReady}
+            builder={(model) => <NewUserGuide model={model} />}
+          />
         </View>
       </BackKeyGuard>
     );
