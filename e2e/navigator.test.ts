@@ -14,7 +14,7 @@ after(async () => {
 });
 
 test('a page, a dialog above it and the loading layer above that close one by one with Escape', async () => {
-  const { page, errors } = await openApp(stack);
+  const { page, errors } = await openApp(stack, '/?bench=1');
   const first = page.getByTestId('first-screen');
   const samplePage = page.getByTestId('sample-page');
   const dialog = page.getByTestId('sample-dialog');

@@ -9,11 +9,9 @@ export interface AppServices {
   localeModel: LocaleModel;
   deviceModel: DeviceModel;
   appCacheModel: AppCacheModel;
-  /**
-   * The app-wide user model (`UserViewModel`, the signed-in user's record) belongs here. It is made
-   * with the others once the sign-in pages are built; until then the slot stays empty.
-   */
-  userViewModel: null;
+  // The fourth app-wide model, the signed-in user's `UserViewModel`, is its own single instance
+  // (`UserViewModel.instance`), made on first use: it needs the HTTP client, which the browser
+  // build loads only after the first screen.
 }
 
 let services: AppServices | null = null;
@@ -25,7 +23,7 @@ export function appServices(): AppServices {
     void deviceModel.assembleDeviceInfo();
     const appCacheModel = new AppCacheModel();
     void appCacheModel.initAppInfo();
-    services = { localeModel: new LocaleModel(), deviceModel, appCacheModel, userViewModel: null };
+    services = { localeModel: new LocaleModel(), deviceModel, appCacheModel };
   }
   return services;
 }

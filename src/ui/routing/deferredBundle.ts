@@ -3,6 +3,7 @@
  * the parts they share would be loaded with the first screen after all.
  */
 export { G } from '../../view_models/G';
+export { UserViewModel } from '../../view_models/UserViewModel';
 export { installNavigatorBench } from '../installNavigatorBench';
 export { LoginPage } from '../login/LoginPage';
 export { PlaceholderPage } from '../PlaceholderPage';

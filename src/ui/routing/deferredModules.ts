@@ -4,6 +4,7 @@ import type { installNavigatorBench } from '../installNavigatorBench';
 import type { LoginPage } from '../login/LoginPage';
 import type { PlaceholderPage } from '../PlaceholderPage';
 import type { RootPage } from '../root_page/RootPage';
+import type { UserViewModel } from '../../view_models/UserViewModel';
 
 /** A module's export, at once or once its script has loaded. */
 export type Deferred<T> = () => T | Promise<T>;
@@ -17,6 +18,7 @@ export const deferredModules: {
   rootPage: Deferred<typeof RootPage>;
   loginPage: Deferred<typeof LoginPage>;
   requests: Deferred<typeof G>;
+  userViewModel: Deferred<typeof UserViewModel>;
   /** The navigator benchmark's first page and its handle (`?bench=1`). */
   placeholderPage: Deferred<typeof PlaceholderPage>;
   navigatorBench: Deferred<typeof installNavigatorBench>;
@@ -24,6 +26,9 @@ export const deferredModules: {
   rootPage: () => (require('../root_page/RootPage') as typeof import('../root_page/RootPage')).RootPage,
   loginPage: () => (require('../login/LoginPage') as typeof import('../login/LoginPage')).LoginPage,
   requests: () => (require('../../view_models/G') as typeof import('../../view_models/G')).G,
+  userViewModel: () =>
+    (require('../../view_models/UserViewModel') as typeof import('../../view_models/UserViewModel'))
+      .UserViewModel,
   placeholderPage: () =>
     (require('../PlaceholderPage') as typeof import('../PlaceholderPage')).PlaceholderPage,
   navigatorBench: () =>

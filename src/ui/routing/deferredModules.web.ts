@@ -7,6 +7,7 @@ export const deferredModules: typeof Shape = {
   rootPage: () => bundle().then((m) => m.RootPage),
   loginPage: () => bundle().then((m) => m.LoginPage),
   requests: () => bundle().then((m) => m.G),
+  userViewModel: () => bundle().then((m) => m.UserViewModel),
   placeholderPage: () => bundle().then((m) => m.PlaceholderPage),
   navigatorBench: () => bundle().then((m) => m.installNavigatorBench),
 };

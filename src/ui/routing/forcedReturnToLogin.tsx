@@ -6,17 +6,22 @@ import { log } from '../../platform/log';
 import { navigatorKey } from '../../toolkit/navigator/NavigatorKey';
 import { PageRoute } from '../../toolkit/navigator/PageRoute';
 import type { Route } from '../../toolkit/navigator/Route';
+import { deferredModules } from './deferredModules';
 import { DeferredLoginPage } from './deferredPages';
 
 /** The login page's route of the last forced return. */
 let loginRoute: Route | null = null;
 
 /**
- * Replaces the whole route stack of the app's navigator with a new login page in an unnamed route.
- * When many replies report a rejected token at once, the first one does it and the others find the
- * login page already alone on the stack.
+ * Replaces the whole route stack of the app's navigator with a new login page in an unnamed route,
+ * and forgets the signed-in user (stored record, app-wide model, token and cookies), so the next
+ * account on the device never sees this one's data. When many replies report a rejected token at
+ * once, the first one does it and the others find the login page already alone on the stack.
  */
 export function forcedReturnToLogin(): void {
+  void Promise.resolve(deferredModules.userViewModel())
+    .then((model) => model.clearSignedInUser())
+    .catch((e: unknown) => log('--> forced return to login: user not cleared: ' + String(e)));
   const navigator = navigatorKey.currentState;
   if (navigator === null) {
     log('--> forced return to login: no navigator');

@@ -11,8 +11,7 @@ import { log } from '../../platform/log';
 import { tokenStore } from '../../platform/tokenStore';
 import { Api } from '../../request/Api';
 import { h, w } from '../../toolkit/designUnits';
-import { LoginPage } from '../login/LoginPage';
-import { RootPage } from '../root_page/RootPage';
+import { DeferredLoginPage, DeferredRootPage } from '../routing/deferredPages';
 
 /** The longest the splash page waits for the ad to end. */
 const FALLBACK_MS = 6000;
@@ -75,8 +74,8 @@ export class SplashPage extends PageState {
     void Promise.resolve().then(() => {
       if (this.disposed) return;
       const signedIn = tokenStore.get() !== '';
-      const next = signedIn ? <RootPage /> : <LoginPage />;
-      const name = signedIn ? RootPage.routeName : LoginPage.routeName;
+      const next = signedIn ? <DeferredRootPage /> : <DeferredLoginPage />;
+      const name = signedIn ? DeferredRootPage.routeName : DeferredLoginPage.routeName;
       this.navigator.replace(this.route, this.buildRoute(SplashPage.generateWidget(next), name));
     });
   }
