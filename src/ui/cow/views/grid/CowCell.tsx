@@ -148,48 +148,52 @@ function DraggableCow({ vm, index, slot, animalNumber }: DraggableCowProps) {
   return (
     <GestureDetector gesture={pan}>
       <Animated.View style={[styles.cow, { bottom: h(5) }, liftedStyle]} testID={`cow-${index}`}>
-        <View style={[styles.pictureBox, { bottom: h(10) }]}>
-          {producing ? (
-            <Animated.View style={[styles.pulse, pulseStyle]}>
+        <View style={styles.inert}>
+          <View style={[styles.pictureBox, { bottom: h(10) }]}>
+            {producing ? (
+              <Animated.View style={[styles.pulse, pulseStyle]}>
+                <AssetImage
+                  path={picture}
+                  style={styles.fill}
+                  contentFit="contain"
+                  testID={`cow-picture-${index}`}
+                />
+              </Animated.View>
+            ) : (
               <AssetImage
                 path={picture}
                 style={styles.fill}
                 contentFit="contain"
                 testID={`cow-picture-${index}`}
               />
+            )}
+          </View>
+          <ExpiryCountdown vm={vm} slot={slot} />
+          <View style={[styles.badge, { right: w(40), width: w(60), height: w(30) }]}>
+            <AssetImage path={ImageHelper.wrapAssetsIcon('cow_label')} style={StyleSheet.absoluteFill} />
+            <Text style={[styles.badgeText, { fontSize: sp(18), marginTop: w(2) }]}>
+              {badgeText(animalNumber)}
+            </Text>
+          </View>
+          {slot.animation !== null && isShow && (
+            <Animated.View
+              style={[styles.label, labelStyle]}
+              onLayout={(e) => labelHeight.set(e.nativeEvent.layout.height)}
+              pointerEvents="none"
+            >
+              <Text style={[styles.labelText, { fontSize: sp(24) }]}>{'+ ' + slot.onlineOutput4X}</Text>
             </Animated.View>
-          ) : (
-            <AssetImage
-              path={picture}
-              style={styles.fill}
-              contentFit="contain"
-              testID={`cow-picture-${index}`}
-            />
           )}
         </View>
-        <ExpiryCountdown vm={vm} slot={slot} />
-        <View style={[styles.badge, { right: w(40), width: w(60), height: w(30) }]}>
-          <AssetImage path={ImageHelper.wrapAssetsIcon('cow_label')} style={StyleSheet.absoluteFill} />
-          <Text style={[styles.badgeText, { fontSize: sp(18), marginTop: w(2) }]}>
-            {badgeText(animalNumber)}
-          </Text>
-        </View>
-        {slot.animation !== null && isShow && (
-          <Animated.View
-            style={[styles.label, labelStyle]}
-            onLayout={(e) => labelHeight.set(e.nativeEvent.layout.height)}
-            pointerEvents="none"
-          >
-            <Text style={[styles.labelText, { fontSize: sp(24) }]}>{'+ ' + slot.onlineOutput4X}</Text>
-          </Animated.View>
-        )}
       </Animated.View>
     </GestureDetector>
   );
 }
 
 const styles = StyleSheet.create({
-  cow: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center' },
+  cow: { position: 'absolute', left: 0, right: 0, top: 0 },
+  // The cow takes the finger itself: a picture under it would start the browser's own image drag.
+  inert: { ...StyleSheet.absoluteFill, alignItems: 'center', pointerEvents: 'none' },
   pictureBox: {
     position: 'absolute',
     left: 0,

@@ -1,0 +1,96 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { WidgetGenerator } from '../../../../base_framework/page/WidgetGenerator';
+import { overrideEdition, type Edition } from '../../../../platform/edition';
+import { sp } from '../../../../toolkit/designUnits';
+import { GameCowVM } from '../../../../view_models/GameCowVM';
+import { GoldCoinTotalView } from './GoldCoinTotalView';
+
+const CATALOGUE = {
+  '5': { AnimalNumber: 5, Name: '5级', OnlineOutput: '2.5', IsCanRecycle: true, IsCanInStore: true },
+};
+
+let vm: GameCowVM;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  vm = new GameCowVM();
+  vm.cows = structuredClone(CATALOGUE);
+});
+afterEach(() => {
+  vm.dispose();
+  overrideEdition(null);
+  jest.useRealTimers();
+});
+
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+async function showHeader(edition: Edition = 'android'): Promise<void> {
+  overrideEdition(edition);
+  await render(WidgetGenerator.generateWidget(<GoldCoinTotalView vm={vm} />));
+}
+
+describe('GoldCoinTotalView', () => {
+  it.each<Edition>(['android', 'ios'])(
+    'on the %s edition swells the coin total with each delivery and lets it rest 200 ms later',
+    async (edition) => {
+      await showHeader(edition);
+      const total = () => screen.getByTestId('coin-total');
+      expect(total()).toHaveAnimatedStyle({ fontSize: sp(20) });
+
+      // A producing cow whose cycle starts at once: its coins come 300 ms after its label shows.
+      await act(async () => void vm.initGrid([{ ObjId: 'a', AnimalNumber: 5, Ctime: 0, ExpireTime: 0 }]));
+      await advance(300);
+      expect(total()).toHaveTextContent('10');
+      await advance(150);
+      expect(total()).toHaveAnimatedStyle({ fontSize: sp(23) });
+      await advance(150);
+      expect(total()).toHaveAnimatedStyle({ fontSize: sp(26) });
+      await advance(199);
+      expect(total()).toHaveAnimatedStyle({ fontSize: sp(26) });
+      await advance(1);
+      expect(total()).toHaveAnimatedStyle({ fontSize: sp(20) });
+
+      await advance(4300 - 800);
+      expect(total()).toHaveTextContent('20');
+    },
+  );
+
+  it('stops swelling once it is gone', async () => {
+    await showHeader();
+    expect(vm.totalController).not.toBeNull();
+    await screen.unmount();
+    expect(vm.totalController).toBeNull();
+    expect(() => vm.calculateCoin4s('1')).not.toThrow();
+  });
+
+  it.each([
+    [0, '农场主特权 ', '新手上路'],
+    [1, '邀请好友', '小农场主'],
+    [4, '邀请好友', '新手上路'],
+  ])(
+    'on the android edition, identity %d shows the chip %p and the title %p',
+    async (identity, chip, title) => {
+      jest.spyOn(vm, 'farmerInfo').mockImplementation(async () => {
+        vm.identity = identity;
+        vm.farmerName = ({ 1: '小农场主' } as Record<number, string>)[identity] ?? vm.farmerName;
+        vm.setIdle();
+        return { identity };
+      });
+      await showHeader('android');
+      await act(async () => void (await vm.farmerInfo()));
+      expect(screen.getByText(chip)).toBeOnTheScreen();
+      expect(screen.getByText(title)).toBeOnTheScreen();
+    },
+  );
+
+  it('on the ios edition shows the total and the output only', async () => {
+    vm.onlineOutput = '2.5';
+    await showHeader('ios');
+    expect(screen.getByText('2.5/秒')).toBeOnTheScreen();
+    expect(screen.queryByText('农场主特权 ')).toBeNull();
+    expect(screen.queryByText('新手上路')).toBeNull();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});
