@@ -61,7 +61,9 @@ let layer: DragLayerContext;
 /** Hands the drag layer to the test, the way a cow's gesture reaches it. */
 function Probe({ onLayer }: { onLayer: (context: DragLayerContext) => void }) {
   const context = useDragLayer();
-  useEffect(() => onLayer(context), [context, onLayer]);
+  useEffect(() => {
+    onLayer(context);
+  }, [context, onLayer]);
   return null;
 }
 
@@ -87,7 +89,7 @@ async function showGrid(model: GameCowVM = new GameCowVM()): Promise<void> {
         builder={(m) => (
           <DragLayer handler={handler} targets={targets} onDrop={(o) => drops.push(o)}>
             <FarmGrid vm={m} />
-            <Probe onLayer={(c) => (layer = c)} />
+            <Probe onLayer={(c) => void (layer = c)} />
           </DragLayer>
         )}
       />
