@@ -193,15 +193,22 @@ describe('FarmPage', () => {
     await waitFor(() => expect(Object.keys(shownCows())).toHaveLength(3));
   });
 
-  it('opens one store for two quick taps, after reloading the farm', async () => {
+  it.each([
+    ['store', '商店', '产出金币'],
+    ['warehouse', '仓库', '取出'],
+  ])('opens one %s for two quick taps, after reloading the farm', async (_name, button, shown) => {
     await showFarm();
     const sync = jest.spyOn(GameCowVM.prototype, 'initData');
-    await fireEvent.press(screen.getByTestId('store-button'));
-    await fireEvent.press(screen.getByTestId('store-button'));
+    const catalogue = jest.spyOn(GameCowVM.prototype, 'allCow');
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await fireEvent.press(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(page.vm.loading).toBe(false));
     await settle();
     expect(sync).toHaveBeenCalledTimes(1);
+    expect(catalogue).toHaveBeenCalledTimes(1);
+    expect(sync.mock.invocationCallOrder[0]!).toBeLessThan(catalogue.mock.invocationCallOrder[0]!);
     expect(navigatorKey.currentState!.routes).toHaveLength(2);
+    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
   });
 
   it('opens nothing without network and says so', async () => {

@@ -33,6 +33,9 @@ import { ShowObtainGoldDialog } from './events/ShowObtainGoldDialog';
 import { RankingPage } from './ranking/RankingPage';
 import { StoreDialog } from './store/StoreDialog';
 import { TodayEarningsPage } from './today_earnings/TodayEarningsPage';
+import { ConfirmDepositDialog } from './warehouse/ConfirmDepositDialog';
+import { ConfirmRecyclingDialog } from './warehouse/ConfirmRecyclingDialog';
+import { WarehouseDialog } from './warehouse/WarehouseDialog';
 import { FarmBottomBar } from './views/FarmBottomBar';
 import { FarmGameVM } from './views/FarmGameVM';
 import { FarmScenery } from './views/FarmScenery';
@@ -282,7 +285,7 @@ export class FarmPage extends WidgetState<FarmPageProps> {
   };
 
   private readonly _openWarehouse = (): void => {
-    void this._openAfterSync(false, (vm) => this._showWarehouse(vm));
+    void this._openAfterSync(false, (vm) => WarehouseDialog.showUpdateDialog(this.navigator, vm));
   };
 
   /**
@@ -308,25 +311,14 @@ export class FarmPage extends WidgetState<FarmPageProps> {
     }
   }
 
-  /** The warehouse dialog. */
-  private _showWarehouse(_vm: FarmGameVM): Promise<unknown> {
-    // FARM-DIALOG warehouse: WarehouseDialog.showUpdateDialog(this.navigator, vm) opens here.
-    log('--> the warehouse dialog is not in the app yet');
-    return Promise.resolve();
-  }
-
   /** The recycling confirmation of a cow dropped on the bin. */
-  private _confirmRecycling(_objId: string, _animalNumber: number): Promise<unknown> {
-    // FARM-DIALOG recycling: ConfirmRecyclingDialog.showReceiveDialog(this.navigator, vm, objId, animalNumber) opens here.
-    log('--> the recycling confirmation is not in the app yet');
-    return Promise.resolve();
+  private _confirmRecycling(objId: string, animalNumber: number): Promise<unknown> {
+    return ConfirmRecyclingDialog.showReceiveDialog(this.navigator, this.vm, objId, animalNumber);
   }
 
   /** The deposit confirmation of a cow dropped on the warehouse. */
-  private _confirmDeposit(_objId: string, _animalNumber: number): Promise<unknown> {
-    // FARM-DIALOG deposit: ConfirmDepositDialog.showReceiveDialog(this.navigator, vm, objId, animalNumber) opens here.
-    log('--> the deposit confirmation is not in the app yet');
-    return Promise.resolve();
+  private _confirmDeposit(objId: string, animalNumber: number): Promise<unknown> {
+    return ConfirmDepositDialog.showReceiveDialog(this.navigator, this.vm, objId, animalNumber);
   }
 
   private readonly _cowCall = (): void => {
