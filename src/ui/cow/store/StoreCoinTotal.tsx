@@ -10,11 +10,9 @@ import type { GameCowVM } from '../../../view_models/GameCowVM';
 export function StoreCoinTotal({ vm }: { vm: GameCowVM }): React.JSX.Element {
   const text = useSyncExternalStore(vm.coinTotal.subscribe, () => vm.goldCoinStr);
   return (
-    <View style={[styles.row, { gap: w(12), paddingVertical: w(20) }]}>
+    <View style={[styles.row, { gap: w(12), paddingVertical: w(20) }]} testID="store-coin-total">
       <AssetImage path={ImageHelper.wrapAssetsIcon('coin_icon')} style={{ width: w(48), height: w(48) }} />
-      <Text style={[styles.total, { fontSize: sp(46) }]} testID="store-coin-total">
-        {text}
-      </Text>
+      <Text style={[styles.total, { fontSize: sp(46) }]}>{text}</Text>
     </View>
   );
 }

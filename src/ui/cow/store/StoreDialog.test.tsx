@@ -65,11 +65,13 @@ async function openStore(
   await act(async () => {
     void StoreDialog.showUpdateDialog(navigatorKey.currentState!, vm, true).then(() => (closed = true));
   });
+  // The rows out of sight follow the first frame.
+  await waitFor(() => expect(screen.queryAllByTestId('store-row-pending')).toHaveLength(0));
   return { closed: () => closed };
 }
 
 function rowNumbers(): number[] {
-  return screen.queryAllByTestId(/^store-row-/).map((row) => Number(String(row.props.testID).slice(10)));
+  return screen.queryAllByTestId(/^store-row-\d+$/).map((row) => Number(String(row.props.testID).slice(10)));
 }
 
 function buys(): unknown[] {

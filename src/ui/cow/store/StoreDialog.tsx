@@ -19,6 +19,9 @@ import { StoreCoinTotal } from './StoreCoinTotal';
 const TOP_LEVEL = 37;
 /** Taps on the rows closer together than this are one tap. */
 const DEBOUNCE_MS = 500;
+/** Rows drawn in the store's first frame (a screenful around the row it opens at), then per frame. */
+const FIRST_ROWS = 6;
+const ROWS_PER_FRAME = 4;
 
 export interface StoreDialogProps {
   vm: GameCowVM;
@@ -26,6 +29,9 @@ export interface StoreDialogProps {
 
 interface StoreDialogState {
   rows: readonly StoreRow[];
+  /** The rows drawn so far: [from, to); the others hold their place. */
+  from: number;
+  to: number;
 }
 
 function isMap(value: unknown): value is JsonMap {
@@ -60,12 +66,15 @@ export class StoreDialog extends WidgetState<StoreDialogProps, StoreDialogState>
   private readonly _scroll = React.createRef<ScrollView>();
   private readonly _initialOffset: number;
   private _scrolled = false;
+  private _frame: number | null = null;
 
   constructor(props: StoreDialogProps) {
     super(props);
     const rows = this._rows();
-    this.state = { rows };
-    this._initialOffset = this._topRowIndex(rows) * h(STORE_ROW_HEIGHT);
+    const top = this._topRowIndex(rows);
+    const from = Math.max(0, Math.min(top, rows.length - FIRST_ROWS));
+    this.state = { rows, from, to: Math.min(rows.length, from + FIRST_ROWS) };
+    this._initialOffset = top * h(STORE_ROW_HEIGHT);
   }
 
   /** Opens the store for `vm`; a tap outside closes it. `flag` is not used. */
@@ -76,12 +85,34 @@ export class StoreDialog extends WidgetState<StoreDialogProps, StoreDialogState>
 
   override componentDidMount(): void {
     this._subscription = EventBusUtil.listen(StoreEvent, this._onStoreEvent);
+    this._drawMoreRows();
   }
 
   override dispose(): void {
     this._subscription?.cancel();
     this._subscription = null;
+    if (this._frame !== null) cancelAnimationFrame(this._frame);
+    this._frame = null;
     super.dispose();
+  }
+
+  /**
+   * The store opens with the rows in sight; the others follow a few per frame, so that opening it
+   * costs one screenful of rows and no frame is held up by all of them.
+   */
+  private _drawMoreRows(): void {
+    this._frame = requestAnimationFrame(() => {
+      this._frame = null;
+      const { rows, from, to } = this.state;
+      if (from === 0 && to >= rows.length) return;
+      this.setState(
+        {
+          from: Math.max(0, from - ROWS_PER_FRAME),
+          to: Math.min(rows.length, to + ROWS_PER_FRAME),
+        },
+        () => this._drawMoreRows(),
+      );
+    });
   }
 
   /** The coin total redraws itself; the rows are redrawn only when a figure of theirs changed. */
@@ -160,9 +191,17 @@ export class StoreDialog extends WidgetState<StoreDialogProps, StoreDialogState>
             onContentSizeChange={this._onContentSize}
             testID="store-list"
           >
-            {this.state.rows.map((row) => (
-              <StoreCowItem key={row.animalNumber} {...row} onBuy={this._onBuy} />
-            ))}
+            {this.state.rows.map((row, i) =>
+              i >= this.state.from && i < this.state.to ? (
+                <StoreCowItem key={row.animalNumber} {...row} onBuy={this._onBuy} />
+              ) : (
+                <View
+                  key={row.animalNumber}
+                  style={{ height: h(STORE_ROW_HEIGHT) }}
+                  testID="store-row-pending"
+                />
+              ),
+            )}
           </ScrollView>
         </View>
         <CloseIcon onPress={this._close} />
