@@ -8,6 +8,7 @@ import { Navigator } from '../../../toolkit/navigator/Navigator';
 import { navigatorKey } from '../../../toolkit/navigator/NavigatorKey';
 import { onToast } from '../../../toolkit/toast';
 import { farmEventDialogs } from './farmEventDialogs';
+import { ShowObtainGoldDialog } from './ShowObtainGoldDialog';
 
 type Open = () => Promise<void>;
 
@@ -145,6 +146,18 @@ describe('the farm event dialogs', () => {
     await fireEvent.press(screen.getByRole('button', { name: '立即领取' }));
     await dialog.done;
     expect(screen.queryByText('恭喜您获得现金红包')).not.toBeOnTheScreen();
+  });
+
+  it('the coins of a video: the figure, and "确定" closes', async () => {
+    await showFarm();
+    const dialog = await open(() =>
+      ShowObtainGoldDialog.showReceiveDialog(navigatorKey.currentState!, '7200.50'),
+    );
+    for (const line of ['恭喜获得 2小时收益', '7200']) expect(screen.getByText(line)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('modal-barrier'));
+    expect(dialog.closed()).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await dialog.done;
   });
 
   it.each<[string, Open]>([
