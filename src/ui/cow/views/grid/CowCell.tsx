@@ -171,7 +171,10 @@ function DraggableCow({ vm, index, slot, animalNumber }: DraggableCowProps) {
           <ExpiryCountdown vm={vm} slot={slot} />
           <View style={[styles.badge, { right: w(40), width: w(60), height: w(30) }]}>
             <AssetImage path={ImageHelper.wrapAssetsIcon('cow_label')} style={StyleSheet.absoluteFill} />
-            <Text style={[styles.badgeText, { fontSize: sp(18), marginTop: w(2) }]}>
+            <Text
+              style={[styles.badgeText, { fontSize: sp(18), marginTop: w(2) }]}
+              testID={`cow-badge-${index}`}
+            >
               {badgeText(animalNumber)}
             </Text>
           </View>
