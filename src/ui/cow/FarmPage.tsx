@@ -360,6 +360,8 @@ export class FarmPage extends WidgetState<FarmPageProps> {
     }
   };
 
+  private readonly _slotAt = (index: number): GridSlot | null => this.vm.grids[index] ?? null;
+
   private readonly _onDrop = (outcome: DropOutcome): void => {
     log('--> drop: ' + outcome);
   };
@@ -376,7 +378,12 @@ export class FarmPage extends WidgetState<FarmPageProps> {
   }
 
   private readonly _build = (vm: FarmGameVM): React.ReactNode => (
-    <DragLayer handler={this._dropHandler} targets={this._targets} onDrop={this._onDrop}>
+    <DragLayer
+      handler={this._dropHandler}
+      slotAt={this._slotAt}
+      targets={this._targets}
+      onDrop={this._onDrop}
+    >
       <View style={styles.page} testID="farm-page">
         {this._scenery}
         <View style={[styles.grass, { width: w(750), height: h(700) }]}>

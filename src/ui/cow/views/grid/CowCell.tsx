@@ -62,24 +62,10 @@ export const CowCell = memo(function CowCell({ vm, index, slot, animalNumber, wi
         style={StyleSheet.absoluteFill}
         contentFit="contain"
       />
-      {slot !== null && (
-        <DraggableCow key={slotKey(slot)} vm={vm} index={index} slot={slot} animalNumber={animalNumber} />
-      )}
+      {slot !== null && <DraggableCow vm={vm} index={index} slot={slot} animalNumber={animalNumber} />}
     </View>
   );
 });
-
-/** Each cow object keeps its own animations: a new slot (a reply, a move) starts them afresh. */
-const slotKeys = new WeakMap<GridSlot, number>();
-let nextSlotKey = 0;
-function slotKey(slot: GridSlot): number {
-  let key = slotKeys.get(slot);
-  if (key === undefined) {
-    key = ++nextSlotKey;
-    slotKeys.set(slot, key);
-  }
-  return key;
-}
 
 interface DraggableCowProps {
   vm: GameCowVM;
@@ -121,9 +107,9 @@ function DraggableCow({ vm, index, slot, animalNumber }: DraggableCowProps) {
     transform: [{ translateY: -2 * labelHeight.get() * float.get() }],
   }));
 
+  // A reply brings new cow objects for the same cells: the gesture stays, and the layer looks up
+  // the cell's cow when it starts. Its worklets capture plain values and functions only.
   const pan = useMemo(() => {
-    // The worklets below capture plain values and functions only, never the cell's cow itself.
-    const lift = (): void => begin(slot, index);
     return Gesture.Pan()
       .minDistance(1)
       .maxPointers(1)
@@ -133,7 +119,7 @@ function DraggableCow({ vm, index, slot, animalNumber }: DraggableCowProps) {
         x.set(e.absoluteX - originX.get() - e.x);
         y.set(e.absoluteY - originY.get() - e.y);
         dragIndex.set(index);
-        scheduleOnRN(lift);
+        scheduleOnRN(begin, index);
       })
       .onUpdate((e) => {
         x.set(e.absoluteX - originX.get() - grabX.get());
@@ -142,7 +128,7 @@ function DraggableCow({ vm, index, slot, animalNumber }: DraggableCowProps) {
       .onEnd((e, success) => {
         scheduleOnRN(end, e.absoluteX, e.absoluteY, success);
       });
-  }, [begin, end, slot, index, dragIndex, x, y, originX, originY, grabX, grabY]);
+  }, [begin, end, index, dragIndex, x, y, originX, originY, grabX, grabY]);
 
   const picture = cowPicture(gridPictureNumber(animalNumber));
   return (

@@ -35,7 +35,7 @@ export interface DragLayerContext {
   readonly originY: SharedValue<number>;
   readonly targets: DropTargets;
   /** The finger took the cow of cell `index` (called on the JS thread). */
-  begin(slot: GridSlot, index: number): void;
+  begin(index: number): void;
   /** The finger let go at the window point (x, y); `landed` false when the gesture was cancelled. */
   end(x: number, y: number, landed: boolean): void;
 }
@@ -54,6 +54,8 @@ const SNAP_MS = 180;
 
 export interface DragLayerProps {
   handler: FarmDropHandler;
+  /** The cow in cell `index` now; null for an empty cell. */
+  slotAt: (index: number) => GridSlot | null;
   targets: DropTargets;
   /** Told of every drop (the page's debug line, the benchmark's clock). */
   onDrop?: (outcome: DropOutcome) => void;
@@ -65,7 +67,7 @@ export interface DragLayerProps {
  * (moved on the UI thread) above its children, hit-tests the drop and hands it to the drop handler.
  * A drop outside every target glides the box back onto its cell.
  */
-export function DragLayer({ handler, targets, onDrop, children }: DragLayerProps) {
+export function DragLayer({ handler, slotAt, targets, onDrop, children }: DragLayerProps) {
   const dragIndex = useSharedValue(-1);
   const x = useSharedValue(0);
   const y = useSharedValue(0);
@@ -83,13 +85,15 @@ export function DragLayer({ handler, targets, onDrop, children }: DragLayerProps
   }, [originX, originY]);
 
   const begin = useCallback(
-    (slot: GridSlot, index: number) => {
+    (index: number) => {
+      const slot = slotAt(index);
+      if (slot === null) return;
       payload.current = { objId: slot.objId, from: index };
       setDragged({ picture: gridPictureNumber(slot.animalNumber), badge: badgeText(slot.animalNumber) });
       measureLayer();
       targets.measureAll();
     },
-    [measureLayer, targets],
+    [measureLayer, targets, slotAt],
   );
 
   const end = useCallback(

@@ -87,7 +87,12 @@ async function showGrid(model: GameCowVM = new GameCowVM()): Promise<void> {
       <ProviderWidget
         model={vm}
         builder={(m) => (
-          <DragLayer handler={handler} targets={targets} onDrop={(o) => drops.push(o)}>
+          <DragLayer
+            handler={handler}
+            slotAt={(i) => m.grids[i] ?? null}
+            targets={targets}
+            onDrop={(o) => drops.push(o)}
+          >
             <FarmGrid vm={m} />
             <Probe onLayer={(c) => void (layer = c)} />
           </DragLayer>
@@ -102,7 +107,7 @@ async function showGrid(model: GameCowVM = new GameCowVM()): Promise<void> {
 
 /** Lifts the cow of cell `from` and lets it go at the window point. */
 async function drag(from: number, [x, y]: [number, number], meanwhile?: () => void): Promise<void> {
-  await act(async () => layer.begin(vm.grids[from]!, from));
+  await act(async () => layer.begin(from));
   if (meanwhile !== undefined) await act(async () => meanwhile());
   await act(async () => layer.end(x, y, true));
   await act(async () => jest.runOnlyPendingTimers());
