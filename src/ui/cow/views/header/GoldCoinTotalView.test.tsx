@@ -1,9 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { WidgetGenerator } from '../../../../base_framework/page/WidgetGenerator';
 import { overrideEdition, type Edition } from '../../../../platform/edition';
 import { sp } from '../../../../toolkit/designUnits';
+import { Navigator } from '../../../../toolkit/navigator/Navigator';
+import { NavigatorKey } from '../../../../toolkit/navigator/NavigatorKey';
 import { GameCowVM } from '../../../../view_models/GameCowVM';
 import { GoldCoinTotalView } from './GoldCoinTotalView';
 
@@ -92,5 +94,57 @@ describe('GoldCoinTotalView', () => {
     expect(screen.queryByText('农场主特权 ')).toBeNull();
     expect(screen.queryByText('新手上路')).toBeNull();
     expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});
+
+describe('GoldCoinTotalView taps on the android edition', () => {
+  const key = new NavigatorKey();
+
+  async function showInNavigator(identity: number): Promise<jest.SpyInstance> {
+    overrideEdition('android');
+    vm.identity = identity;
+    const refresh = jest.spyOn(vm, 'farmerInfo').mockResolvedValue({ identity });
+    await render(
+      <Navigator
+        navigatorKey={key}
+        initialPage={WidgetGenerator.generateWidget(<GoldCoinTotalView vm={vm} />)}
+      />,
+    );
+    return refresh;
+  }
+
+  const routes = () => key.currentState!.routes.map((r) => r.name ?? r.constructor.name);
+
+  it.each<[string, number, unknown]>([
+    ['a payment', 1, new Set(['paySuccessful'])],
+    ['the back key', 0, null],
+  ])(
+    'a newcomer leaving the invite-code page after %s refreshes the identity %d times',
+    async (_name, n, result) => {
+      const refresh = await showInNavigator(0);
+      await fireEvent.press(screen.getByTestId('identity-chip'));
+      expect(routes()).toEqual(['/', 'FarmerInviteInstructionsPage']);
+      await act(async () => void key.currentState!.pop(result));
+      expect(refresh).toHaveBeenCalledTimes(n);
+    },
+  );
+
+  it('a farmer gets the poster sheet from the chip', async () => {
+    const refresh = await showInNavigator(2);
+    await fireEvent.press(screen.getByTestId('identity-chip'));
+    expect(screen.getByTestId('share-posters-view')).toBeOnTheScreen();
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('the farmer icon opens the level sheet', async () => {
+    await showInNavigator(0);
+    await fireEvent.press(screen.getByRole('button', { name: '段位列表' }));
+    expect(screen.getByTestId('farmer-level-view')).toBeOnTheScreen();
+  });
+
+  it('the coin chip opens the coin log', async () => {
+    await showInNavigator(0);
+    await fireEvent.press(screen.getByTestId('coin-chip'));
+    expect(routes()).toEqual(['/', 'FarmerGetCoinsPage']);
   });
 });
