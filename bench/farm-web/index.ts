@@ -26,6 +26,8 @@ const MAX_DROP_FRAMES = 2;
  * 60 Hz shows frames of 16.6, 16.7 and 16.8 ms: the frame goal allows that one step.
  */
 const CLOCK_STEP_MS = 0.1;
+/** One frame as that clock reads it at most: 16.7 ms rounded up to the clock, and one step. */
+const FRAME_GOAL_MS = Math.ceil(FRAME_MS / CLOCK_STEP_MS) * CLOCK_STEP_MS + CLOCK_STEP_MS + 1e-9;
 /**
  * Twelve producing cows; the first two of one level, so that the drop merges them, into a level that
  * brings no event dialog (every sixth level brings one), so the drop alone is measured.
@@ -175,7 +177,7 @@ async function main(): Promise<void> {
     );
     if (errors.length > 0) console.log(`console errors: ${errors.join(' | ')}`);
     const verdict = (ok: boolean): string => (ok ? 'met' : 'MISSED');
-    const frameOk = p95 <= FRAME_MS + CLOCK_STEP_MS;
+    const frameOk = p95 <= FRAME_GOAL_MS;
     const longOk = long.length === 0;
     const dropOk = dropFrames <= MAX_DROP_FRAMES;
     console.log(

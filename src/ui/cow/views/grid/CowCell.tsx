@@ -89,6 +89,8 @@ function DraggableCow({ vm, index, slot, animalNumber }: DraggableCowProps) {
   const labelHeight = useSharedValue(0);
   const grabX = useSharedValue(0);
   const grabY = useSharedValue(0);
+  /** This cow is the one being dragged. */
+  const mine = useSharedValue(false);
 
   useEffect(() => {
     if (runs === 0) return;
@@ -108,12 +110,15 @@ function DraggableCow({ vm, index, slot, animalNumber }: DraggableCowProps) {
   }));
 
   // A reply brings new cow objects for the same cells: the gesture stays, and the layer looks up
-  // the cell's cow when it starts. Its worklets capture plain values and functions only.
+  // the cell's cow when it starts. Its worklets capture plain values and functions only. One cow
+  // is dragged at a time: a second finger on another cow meanwhile drags nothing.
   const pan = useMemo(() => {
     return Gesture.Pan()
       .minDistance(1)
       .maxPointers(1)
       .onStart((e) => {
+        mine.set(dragIndex.get() === -1);
+        if (!mine.get()) return;
         grabX.set(e.x);
         grabY.set(e.y);
         x.set(e.absoluteX - originX.get() - e.x);
@@ -122,13 +127,16 @@ function DraggableCow({ vm, index, slot, animalNumber }: DraggableCowProps) {
         scheduleOnRN(begin, index);
       })
       .onUpdate((e) => {
+        if (!mine.get()) return;
         x.set(e.absoluteX - originX.get() - grabX.get());
         y.set(e.absoluteY - originY.get() - grabY.get());
       })
       .onEnd((e, success) => {
+        if (!mine.get()) return;
+        mine.set(false);
         scheduleOnRN(end, e.absoluteX, e.absoluteY, success);
       });
-  }, [begin, end, index, dragIndex, x, y, originX, originY, grabX, grabY]);
+  }, [begin, end, index, dragIndex, x, y, originX, originY, grabX, grabY, mine]);
 
   const picture = cowPicture(gridPictureNumber(animalNumber));
   return (
