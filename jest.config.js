@@ -15,9 +15,6 @@ const app = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-native-svg|react-native-.*|@react-native-async-storage/.*|js-md5))',
   ],
   clearMocks: true,
-  // A first run on a new machine transforms every module in every worker; timing-sensitive component
-  // tests must not fail on that alone.
-  testTimeout: 60000,
 };
 
 const node = {
@@ -26,7 +23,11 @@ const node = {
   testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   clearMocks: true,
-  testTimeout: 60000,
 };
 
-module.exports = { projects: [app, node] };
+module.exports = {
+  projects: [app, node],
+  // A first run on a new machine transforms every module in every worker; timing-sensitive component
+  // tests must not fail on that alone.
+  testTimeout: 60000,
+};

@@ -22,6 +22,7 @@ import { routeObserver } from '../toolkit/navigator/RouteObserver';
 import { ToastOverlay } from '../toolkit/ToastOverlay';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { type AppServices, AppServicesContext, appServices } from './AppServices';
+import { GestureRoot } from './GestureRoot';
 import { firstScreen } from './firstScreen';
 import { AppAnalysis } from './routing/AppAnalysis';
 import { deferredModules } from './routing/deferredModules';
@@ -132,21 +133,23 @@ export class MyApp extends React.Component {
 
   override render(): React.ReactNode {
     return (
-      <SafeAreaRoot>
-        <AppFrame>
-          <AppServicesContext.Provider value={this.services}>
-            <AppErrorBoundary>
-              <Navigator
-                navigatorKey={navigatorKey}
-                observers={this.observers}
-                initialPage={this.initialPage}
-              />
-            </AppErrorBoundary>
-            <SimulatedAdHost />
-            <ToastOverlay />
-          </AppServicesContext.Provider>
-        </AppFrame>
-      </SafeAreaRoot>
+      <GestureRoot>
+        <SafeAreaRoot>
+          <AppFrame>
+            <AppServicesContext.Provider value={this.services}>
+              <AppErrorBoundary>
+                <Navigator
+                  navigatorKey={navigatorKey}
+                  observers={this.observers}
+                  initialPage={this.initialPage}
+                />
+              </AppErrorBoundary>
+              <SimulatedAdHost />
+              <ToastOverlay />
+            </AppServicesContext.Provider>
+          </AppFrame>
+        </SafeAreaRoot>
+      </GestureRoot>
     );
   }
 }
