@@ -397,17 +397,17 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
    * flight ends the one before.
    */
   move(dx: number): void {
-    this._stopFlight();
+    this.stopFlight();
     this._flyTimer = setInterval(() => {
       if (this.disposed) {
-        this._stopFlight();
+        this.stopFlight();
         return;
       }
       const x = this.flyAnimation?.value ?? -120;
       this.marginLeft = x;
       this.marginTop = (Math.sin((x - 120) / 10) + 1) * 10 + 120;
       this.flyBoxPosition.notify();
-      if (x >= dx) this._stopFlight();
+      if (x >= dx) this.stopFlight();
     }, 100);
   }
 
@@ -428,7 +428,7 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
   /** Empties the grid (cancelling every cell timer and animation), ends the fly box's flight. */
   override dispose(): void {
     void this.initGrid(emptyGrid());
-    this._stopFlight();
+    this.stopFlight();
     this.coinTotal.dispose();
     this.flyBoxPosition.dispose();
     super.dispose();
@@ -484,7 +484,8 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
     await ExceptionHandler.getInstance().handleException(this, error, stack);
   }
 
-  private _stopFlight(): void {
+  /** Ends the fly box's running flight where the box stands now. */
+  stopFlight(): void {
     if (this._flyTimer === null) return;
     clearInterval(this._flyTimer);
     this._flyTimer = null;

@@ -14,6 +14,8 @@ export interface FlyBoxHost {
   flyAnimation: FlyAnimation | null;
   /** Starts one flight's step timer across a screen `dx` wide (ending the one before). */
   move(dx: number): void;
+  /** Ends the running flight's step timer, leaving the box where it is. */
+  stopFlight(): void;
 }
 
 /**
@@ -130,12 +132,9 @@ export class FlyBoxSchedule {
     return controller !== null && controller.isAnimating && this._x() < this.width;
   }
 
-  /**
-   * Ends the running step timer: a flight "across" a screen of no width at all ends after its first
-   * step, which leaves the box where it is.
-   */
+  /** Ends the running step timer, leaving the box where it is. */
   private _haltSteps(): void {
-    this.host.move(Number.NEGATIVE_INFINITY);
+    this.host.stopFlight();
   }
 
   private _clearTimer(): void {
