@@ -47,6 +47,8 @@ export interface StandIn {
   cookies: MemoryCookieFile;
   /** Overrides the next replies to a path (see server/testHooks.ts). */
   script(script: ReplyScript): Promise<void>;
+  /** Sets parts of the farm of the player with this token (see server/routes/farmTestHooks.ts). */
+  setFarm(token: string, patch: Record<string, unknown>): Promise<void>;
   /** Drops every script and empties `http`'s cookie jar. */
   reset(): Promise<void>;
   /** Stops the server. */
@@ -93,6 +95,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     app,
     cookies,
     script: (script) => post(origin, '/__test/script', script),
+    async setFarm(token, patch) {
+      const res = await nodeFetch()(`${origin}/__test/farm/state`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token, patch }),
+      });
+      const reply = (await res.json()) as { status?: number; message?: string };
+      if (reply.status !== 1) throw new Error(`the farm hook refused: ${reply.message ?? res.status}`);
+    },
     async reset() {
       await post(origin, '/__test/reset', {});
       cookies.text = null;

@@ -6,7 +6,7 @@ import { seedTokenFor } from '../../server/game/seedTokenFor';
 import { EventBusUtil } from '../base_framework/event/EventBusUtil';
 import { StoreEvent } from '../base_framework/event/StoreEvent';
 import { tokenStore } from '../platform/tokenStore';
-import { nodeFetch, startStandIn, type StandIn } from '../testing/standIn';
+import { startStandIn, type StandIn } from '../testing/standIn';
 import { onToast } from '../toolkit/toast';
 import { CHECK_NETWORK_TOAST, GameCowVM, GRID_FULL_TOAST } from './GameCowVM';
 
@@ -37,12 +37,7 @@ afterEach(() => {
 
 /** Sets the main player's farm through the stand-in's farm hook (no surprise cows at merges). */
 async function setFarm(patch: Record<string, unknown>): Promise<void> {
-  const res = await nodeFetch()(`${standIn.origin}/__test/farm/state`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: TOKEN, patch: { chances: { smallCard: 0 }, ...patch } }),
-  });
-  expect(await res.json()).toMatchObject({ status: 1 });
+  await standIn.setFarm(TOKEN, { chances: { smallCard: 0 }, ...patch });
 }
 
 /** Sets the farm, then loads the catalogue and the farm as the farm page does. */

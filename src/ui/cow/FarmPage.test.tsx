@@ -12,7 +12,7 @@ import { overrideEdition, type Edition } from '../../platform/edition';
 import { captureLog } from '../../platform/log';
 import { preferences } from '../../platform/preferences';
 import { tokenStore } from '../../platform/tokenStore';
-import { nodeFetch, startStandIn, type StandIn } from '../../testing/standIn';
+import { startStandIn, type StandIn } from '../../testing/standIn';
 import { Navigator } from '../../toolkit/navigator/Navigator';
 import { navigatorKey } from '../../toolkit/navigator/NavigatorKey';
 import { routeObserver } from '../../toolkit/navigator/RouteObserver';
@@ -94,12 +94,7 @@ afterEach(() => {
 
 /** Sets the player's farm on the stand-in server. */
 async function patchFarm(patch: Record<string, unknown>): Promise<void> {
-  const res = await nodeFetch()(`${standIn.origin}/__test/farm/state`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: TOKEN, patch }),
-  });
-  if (!res.ok) throw new Error(await res.text());
+  await standIn.setFarm(TOKEN, patch);
 }
 
 let page: FarmPage;

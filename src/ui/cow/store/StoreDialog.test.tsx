@@ -7,7 +7,7 @@ import { latestWorld } from '../../../../server/game/latestWorld';
 import { seedTokenFor } from '../../../../server/game/seedTokenFor';
 import type { JsonMap } from '../../../entity/kit/json';
 import { tokenStore } from '../../../platform/tokenStore';
-import { nodeFetch, startStandIn, type StandIn } from '../../../testing/standIn';
+import { startStandIn, type StandIn } from '../../../testing/standIn';
 import { h } from '../../../toolkit/designUnits';
 import { Navigator } from '../../../toolkit/navigator/Navigator';
 import { navigatorKey } from '../../../toolkit/navigator/NavigatorKey';
@@ -43,12 +43,7 @@ afterEach(() => {
 });
 
 async function setFarm(patch: Record<string, unknown>): Promise<void> {
-  const res = await nodeFetch()(`${standIn.origin}/__test/farm/state`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: TOKEN, patch: { chances: { smallCard: 0 }, ...patch } }),
-  });
-  expect(await res.json()).toMatchObject({ status: 1 });
+  await standIn.setFarm(TOKEN, { chances: { smallCard: 0 }, ...patch });
 }
 
 /** Loads the farm as the farm page does before it opens the store, then opens it. */

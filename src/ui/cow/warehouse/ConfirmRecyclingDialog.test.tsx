@@ -7,7 +7,7 @@ import { latestWorld } from '../../../../server/game/latestWorld';
 import { seedTokenFor } from '../../../../server/game/seedTokenFor';
 import type { JsonMap } from '../../../entity/kit/json';
 import { tokenStore } from '../../../platform/tokenStore';
-import { nodeFetch, startStandIn, type StandIn } from '../../../testing/standIn';
+import { startStandIn, type StandIn } from '../../../testing/standIn';
 import { Navigator } from '../../../toolkit/navigator/Navigator';
 import { navigatorKey } from '../../../toolkit/navigator/NavigatorKey';
 import { GameCowVM } from '../../../view_models/GameCowVM';
@@ -29,12 +29,7 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(async () => {
   await standIn.reset();
-  const res = await nodeFetch()(`${standIn.origin}/__test/farm/state`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: TOKEN, patch: { grid: GRID, chances: { smallCard: 0 } } }),
-  });
-  expect(await res.json()).toMatchObject({ status: 1 });
+  await standIn.setFarm(TOKEN, { grid: GRID, chances: { smallCard: 0 } });
   vm = new GameCowVM();
   await vm.allCow();
   await vm.initData();

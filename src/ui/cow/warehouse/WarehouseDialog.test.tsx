@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { latestWorld } from '../../../../server/game/latestWorld';
 import { seedTokenFor } from '../../../../server/game/seedTokenFor';
 import { tokenStore } from '../../../platform/tokenStore';
-import { nodeFetch, startStandIn, type StandIn } from '../../../testing/standIn';
+import { startStandIn, type StandIn } from '../../../testing/standIn';
 import { Navigator } from '../../../toolkit/navigator/Navigator';
 import { navigatorKey } from '../../../toolkit/navigator/NavigatorKey';
 import { onToast } from '../../../toolkit/toast';
@@ -42,12 +42,7 @@ afterEach(() => {
 
 /** Sets the player's farm and loads it as the farm page does before it opens the warehouse. */
 async function loadFarm(patch: Record<string, unknown>): Promise<void> {
-  const res = await nodeFetch()(`${standIn.origin}/__test/farm/state`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: TOKEN, patch: { chances: { smallCard: 0 }, ...patch } }),
-  });
-  expect(await res.json()).toMatchObject({ status: 1 });
+  await standIn.setFarm(TOKEN, { chances: { smallCard: 0 }, ...patch });
   await vm.allCow();
   await vm.initData();
   await render(<Navigator initialPage={<Text>farm</Text>} navigatorKey={navigatorKey} />);
