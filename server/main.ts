@@ -1,6 +1,7 @@
 import * as path from 'path';
 
 import { buildServer } from './app';
+import { latestWorld } from './game/latestWorld';
 
 /** Starts the stand-in game server and the web build on PORT (8080 by default). */
 async function main(): Promise<void> {
@@ -11,6 +12,8 @@ async function main(): Promise<void> {
     testHooks: process.env.STANDIN_TEST_HOOKS === '1',
     seed: process.env.STANDIN_SEED !== undefined ? Number(process.env.STANDIN_SEED) : undefined,
   });
+  // The stand-in sends no real SMS: the sign-in codes appear here instead.
+  latestWorld().smsCodes.deliver = (mobile, code) => console.log(`--> SMS to ${mobile}: ${code}`);
   await app.listen({ port, host });
   console.log(`--> stand-in server on http://localhost:${port}`);
 }

@@ -15,15 +15,19 @@ export type SmsCheck = 'ok' | 'wrong' | 'expired';
 
 /**
  * The SMS codes sent, one per mobile number: a new code for a number replaces the one before. A
- * code counts for five minutes and only once. Nothing is really sent; tests read the last code of
- * a number through the server's test hook.
+ * code counts for five minutes and only once. Nothing is really sent: a started server writes each
+ * code on its console, and tests read the last code of a number through the server's test hook.
  */
 export class SmsCodes {
   private readonly sent = new Map<string, SentCode>();
 
+  /** Where a started server "delivers" each code (its console); none in tests. */
+  deliver: ((mobile: string, code: string) => void) | null = null;
+
   /** Keeps `code` as the number's code from `now` (Unix seconds). */
   issue(mobile: string, code: string, now: number): void {
     this.sent.set(mobile, { code, expiresAt: now + SMS_CODE_LIFETIME_SECONDS, used: false });
+    this.deliver?.(mobile, code);
   }
 
   /** The last code sent to the number, used or not, expired or not. */
