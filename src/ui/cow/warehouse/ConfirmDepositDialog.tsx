@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { WidgetGenerator } from '../../../base_framework/page/WidgetGenerator';
 import { sp, w } from '../../../toolkit/designUnits';
@@ -10,6 +10,7 @@ import { eventColors } from '../events/eventColors';
 import { FarmDialogState } from '../events/FarmDialogState';
 import { openFarmDialog } from '../events/openFarmDialog';
 import { CowView } from '../views/CowView';
+import { ConfirmButton } from './ConfirmButton';
 
 export interface ConfirmDepositDialogProps {
   vm: GameCowVM;
@@ -50,9 +51,7 @@ export class ConfirmDepositDialog extends FarmDialogState<ConfirmDepositDialogPr
         <View style={[styles.card, { padding: w(30), gap: w(20) }]}>
           {WidgetGenerator.generateWidget(<CowView animalNumber={this.props.animalNumber} />)}
           <Text style={[styles.question, { fontSize: sp(32) }]}>确定存入仓库？</Text>
-          <Pressable role="button" onPress={this._confirm} style={styles.button}>
-            <Text style={[styles.buttonText, { fontSize: sp(30) }]}>确定</Text>
-          </Pressable>
+          <ConfirmButton onPress={this._confirm} />
           <Text style={[styles.note, { fontSize: sp(24) }]}>存入仓库的牛不产生金币</Text>
         </View>
         <CloseIcon onPress={this.close} />
@@ -64,14 +63,5 @@ export class ConfirmDepositDialog extends FarmDialogState<ConfirmDepositDialogPr
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, alignItems: 'center' },
   question: { color: eventColors.text },
-  button: {
-    alignSelf: 'stretch',
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: eventColors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
   note: { color: eventColors.grey },
 });

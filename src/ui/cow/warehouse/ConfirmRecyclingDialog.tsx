@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../base_framework/assets/AssetImage';
 import { ImageHelper } from '../../../base_framework/assets/ImageHelper';
@@ -14,6 +14,7 @@ import { eventColors } from '../events/eventColors';
 import { FarmDialogState } from '../events/FarmDialogState';
 import { openFarmDialog } from '../events/openFarmDialog';
 import { CowView } from '../views/CowView';
+import { ConfirmButton } from './ConfirmButton';
 
 /** What recycling a cow brings, by cow number; "回收价格" for the others. */
 const CAPTIONS: Readonly<Record<number, string>> = {
@@ -87,9 +88,7 @@ export class ConfirmRecyclingDialog extends FarmDialogState<ConfirmRecyclingDial
               <Text style={styles.priceText}>{coinFigure(buyCoin)}</Text>
             </View>
           ) : null}
-          <Pressable role="button" onPress={this._confirm} style={styles.button}>
-            <Text style={[styles.buttonText, { fontSize: sp(30) }]}>确定</Text>
-          </Pressable>
+          <ConfirmButton onPress={this._confirm} />
         </View>
         <CloseIcon onPress={this.close} />
       </View>,
@@ -109,13 +108,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   priceText: { color: 'rgba(0,0,0,0.6)', fontWeight: 'bold', fontSize: 24 },
-  button: {
-    alignSelf: 'stretch',
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: eventColors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
 });
