@@ -14,6 +14,7 @@ const app = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-native-svg|react-native-.*|@react-native-async-storage/.*|js-md5))',
   ],
+  moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
   clearMocks: true,
 };
 

@@ -20,8 +20,8 @@ import { performance } from 'perf_hooks';
 import React, { memo, Profiler, useSyncExternalStore, type ProfilerOnRenderCallback } from 'react';
 import TestRenderer, { act } from 'react-test-renderer';
 
-import type { GridSlot } from '../../src/view_models/cow/GridSlot';
-import { GameCowVM } from '../../src/view_models/GameCowVM';
+import type { GridSlot } from '#/view_models/cow/GridSlot';
+import { GameCowVM } from '#/view_models/GameCowVM';
 
 const COWS = 12;
 const MINUTES = 10;

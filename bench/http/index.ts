@@ -16,13 +16,13 @@ import { performance } from 'perf_hooks';
 import axios from 'axios';
 
 import { buildServer } from '../../server/app';
-import { setCookieFileOverride } from '../../src/base_framework/net/CookieManager';
-import { http } from '../../src/base_framework/net/Http';
-import { overrideBuildSettings } from '../../src/platform/buildSettings';
-import { captureLog } from '../../src/platform/log';
-import { preferences } from '../../src/platform/preferences';
-import { tokenStore } from '../../src/platform/tokenStore';
-import { MemoryCookieFile } from '../../src/testing/memoryCookieFile';
+import { setCookieFileOverride } from '#/base_framework/net/CookieManager';
+import { http } from '#/base_framework/net/Http';
+import { overrideBuildSettings } from '#/platform/buildSettings';
+import { captureLog } from '#/platform/log';
+import { preferences } from '#/platform/preferences';
+import { tokenStore } from '#/platform/tokenStore';
+import { MemoryCookieFile } from '#/testing/memoryCookieFile';
 
 const REQUESTS = 2000;
 const BLOCK = 100;

@@ -7,8 +7,8 @@
  * two sides taking turns batch by batch; the medians are per decode, over the batches.
  * Goal: the record decode takes at most 3 times the bare parse.
  */
-import { ResponseData } from '../../src/base_framework/net/ResponseData';
-import { HomeInfoEntity } from '../../src/entity/HomeInfoEntity';
+import { ResponseData } from '#/base_framework/net/ResponseData';
+import { HomeInfoEntity } from '#/entity/HomeInfoEntity';
 
 const DECODES = 10_000;
 const BATCH = 250;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { UPDATE_PACKAGE_PATH, UPDATE_PACKAGE_SIZE, updatePackage } from '../../server/routes/account';
-import { nodeFetch, startStandIn, type StandIn } from '../testing/standIn';
+import { nodeFetch, startStandIn, type StandIn } from '#/testing/standIn';
 import { downloadToCache } from './download';
 import { overrideDownloadFetch } from './downloadFetch';
 import { streamDownload } from './downloadStream';

@@ -1,4 +1,4 @@
-import { overrideBuildSettings } from '../platform/buildSettings';
+import { overrideBuildSettings } from '#/platform/buildSettings';
 import { Api } from './Api';
 
 const API = 'https://api.tamro.test';

@@ -1,4 +1,4 @@
-import { buildSetting, type BuildSettingKey } from '../platform/buildSettings';
+import { buildSetting, type BuildSettingKey } from '#/platform/buildSettings';
 
 const formed = new Map<string, string>();
 

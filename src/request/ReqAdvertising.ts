@@ -1,5 +1,5 @@
-import type { Http } from '../base_framework/net/Http';
-import { GenerateUtil } from '../base_framework/utils/GenerateUtil';
+import type { Http } from '#/base_framework/net/Http';
+import { GenerateUtil } from '#/base_framework/utils/GenerateUtil';
 import { Api } from './Api';
 
 /** Rewarded-video ads. */

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
-import type { Http } from '../base_framework/net/Http';
-import { CaptchaImageEntity } from '../entity/CaptchaImageEntity';
+import type { Http } from '#/base_framework/net/Http';
+import { CaptchaImageEntity } from '#/entity/CaptchaImageEntity';
 import { Api } from './Api';
 
 /** Sign-in, account, inviter, SMS codes and the picture captcha. */

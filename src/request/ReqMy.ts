@@ -1,4 +1,4 @@
-import type { Http } from '../base_framework/net/Http';
+import type { Http } from '#/base_framework/net/Http';
 import { Api } from './Api';
 
 /** Profile statistics, balance, earnings records and waking friends up. */

@@ -1,4 +1,4 @@
-import type { Http } from '../base_framework/net/Http';
+import type { Http } from '#/base_framework/net/Http';
 import { Api } from './Api';
 
 /** The share circle, invitations and posters. */

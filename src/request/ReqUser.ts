@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import type { Http } from '../base_framework/net/Http';
+import type { Http } from '#/base_framework/net/Http';
 import { Api } from './Api';
 
 /** Real-name check, Alipay binding and withdrawal; every call completes with the whole reply. */

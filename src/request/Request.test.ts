@@ -1,10 +1,8 @@
 /** @jest-environment node */
 import type { AxiosResponse } from 'axios';
 
-import { latestWorld } from '../../server/game/latestWorld';
-import { seedTokenFor } from '../../server/game/seedTokenFor';
 import type { UserState } from '../../server/game/World';
-import { RequestError } from '../base_framework/net/RequestError';
+import { RequestError } from '#/base_framework/net/RequestError';
 import {
   CaptchaImageEntity,
   CardEventsEntity,
@@ -28,10 +26,10 @@ import {
   UserEntity,
   VersionEntity,
   WithdrawRecordsEntity,
-} from '../entity';
-import { overrideBuildSettings } from '../platform/buildSettings';
-import { tokenStore } from '../platform/tokenStore';
-import { startStandIn, type StandIn } from '../testing/standIn';
+} from '#/entity';
+import { overrideBuildSettings } from '#/platform/buildSettings';
+import { tokenStore } from '#/platform/tokenStore';
+import { latestWorld, seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
 import { Request } from './Request';
 
 /** The development signing text, the one the stand-in server reads from the settings file. */

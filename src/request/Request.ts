@@ -1,4 +1,4 @@
-import { http } from '../base_framework/net/Http';
+import { http } from '#/base_framework/net/Http';
 import { ReqAdvertising } from './ReqAdvertising';
 import { ReqCard } from './ReqCard';
 import { ReqCore } from './ReqCore';

@@ -1,4 +1,4 @@
-import type { CookieFile } from '../platform/cookieFileTypes';
+import type { CookieFile } from '#/platform/cookieFileTypes';
 
 /** A cookie file kept in memory: share one between two jars to play a restart. */
 export class MemoryCookieFile implements CookieFile {

@@ -17,13 +17,15 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../server/app';
 import type { ReplyScript } from '../../server/testHooks';
-import { setCookieFileOverride } from '../base_framework/net/CookieManager';
-import { setFetchOverride } from '../base_framework/net/fetchAdapter';
-import { http } from '../base_framework/net/Http';
-import { overrideBuildSettings } from '../platform/buildSettings';
+import { setCookieFileOverride } from '#/base_framework/net/CookieManager';
+import { setFetchOverride } from '#/base_framework/net/fetchAdapter';
+import { http } from '#/base_framework/net/Http';
+import { overrideBuildSettings } from '#/platform/buildSettings';
 import { MemoryCookieFile } from './memoryCookieFile';
 
 export type { ReplyScript } from '../../server/testHooks';
+export { latestWorld } from '../../server/game/latestWorld';
+export { seedTokenFor } from '../../server/game/seedTokenFor';
 
 export interface StandInOptions {
   /** Seed of the server's random source (default 1). */

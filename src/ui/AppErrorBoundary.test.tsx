@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { captureLog } from '../platform/log';
+import { captureLog } from '#/platform/log';
 import { AppErrorBoundary } from './AppErrorBoundary';
 
 function Broken(): React.JSX.Element {

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { WidgetGenerator } from '../base_framework/page/WidgetGenerator';
-import { ExceptionPageState } from '../base_framework/widgets/ExceptionPageState';
-import { log } from '../platform/log';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import { ExceptionPageState } from '#/base_framework/widgets/ExceptionPageState';
+import { log } from '#/platform/log';
 
 interface State {
   error: unknown;

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { WidgetGenerator } from '../base_framework/page/WidgetGenerator';
-import { ExceptionPageState } from '../base_framework/widgets/ExceptionPageState';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import { ExceptionPageState } from '#/base_framework/widgets/ExceptionPageState';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
 

@@ -1,8 +1,8 @@
 import React, { useContext } from 'react';
 
-import { AppCacheModel } from '../view_models/AppCacheModel';
-import { DeviceModel } from '../view_models/DeviceModel';
-import { LocaleModel } from '../view_models/LocaleModel';
+import { AppCacheModel } from '#/view_models/AppCacheModel';
+import { DeviceModel } from '#/view_models/DeviceModel';
+import { LocaleModel } from '#/view_models/LocaleModel';
 
 /** The app-wide models, made once at the first build of the app and kept for the whole process. */
 export interface AppServices {

@@ -1,16 +1,16 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { simulatedAds } from '../platform/bridges/simulatedAds';
-import { simulatedAnalytics } from '../platform/bridges/simulatedAnalytics';
-import { simulatedChat } from '../platform/bridges/simulatedChat';
-import { overrideBuildSettings } from '../platform/buildSettings';
-import { type Edition, overrideEdition } from '../platform/edition';
-import { captureLog } from '../platform/log';
-import { type PermissionKind, type PermissionStatus, requestPermissions } from '../platform/permissions';
-import { tokenStore } from '../platform/tokenStore';
-import { ReqCore } from '../request/ReqCore';
-import { navigatorKey } from '../toolkit/navigator/NavigatorKey';
+import { simulatedAds } from '#/platform/bridges/simulatedAds';
+import { simulatedAnalytics } from '#/platform/bridges/simulatedAnalytics';
+import { simulatedChat } from '#/platform/bridges/simulatedChat';
+import { overrideBuildSettings } from '#/platform/buildSettings';
+import { type Edition, overrideEdition } from '#/platform/edition';
+import { captureLog } from '#/platform/log';
+import { type PermissionKind, type PermissionStatus, requestPermissions } from '#/platform/permissions';
+import { tokenStore } from '#/platform/tokenStore';
+import { ReqCore } from '#/request/ReqCore';
+import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
 
@@ -18,7 +18,7 @@ import { startUp } from './startUp';
 function mockPage(routeName: string, testID: string) {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { PageState } =
-    require('../base_framework/page/PageState') as typeof import('../base_framework/page/PageState');
+    require('#/base_framework/page/PageState') as typeof import('#/base_framework/page/PageState');
   const { Text } = require('react-native') as typeof import('react-native');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return class extends PageState {
@@ -32,7 +32,7 @@ function mockPage(routeName: string, testID: string) {
 jest.mock('./root_page/RootPage', () => ({ RootPage: mockPage('RootPage', 'root-page') }));
 jest.mock('./login/LoginPage', () => ({ LoginPage: mockPage('LoginPage', 'login-page') }));
 
-jest.mock('../platform/permissions', () => ({ requestPermissions: jest.fn() }));
+jest.mock('#/platform/permissions', () => ({ requestPermissions: jest.fn() }));
 // The iPhone adapter reaches the photo library through it; nothing here asks for that one.
 jest.mock('expo-media-library', () => ({
   getPermissionsAsync: jest.fn(),
@@ -43,8 +43,8 @@ type Answers = Partial<Record<PermissionKind, PermissionStatus>>;
 
 /** The permission adapters of the platforms that lack these permissions, as they are. */
 const adapters: Record<string, (kinds: readonly PermissionKind[]) => Promise<Answers>> = {
-  web: jest.requireActual('../platform/permissions.ts').requestPermissions,
-  ios: jest.requireActual('../platform/permissions.ios.ts').requestPermissions,
+  web: jest.requireActual('#/platform/permissions.ts').requestPermissions,
+  ios: jest.requireActual('#/platform/permissions.ios.ts').requestPermissions,
 };
 
 let logs: ReturnType<typeof captureLog>;

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PageState } from '../base_framework/page/PageState';
-import { WidgetGenerator } from '../base_framework/page/WidgetGenerator';
-import { WidgetState } from '../base_framework/page/WidgetState';
-import { BackKeyGuard } from '../toolkit/navigator/BackKeyGuard';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState';
-import { showDialog } from '../toolkit/navigator/showDialog';
+import { PageState } from '#/base_framework/page/PageState';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import { WidgetState } from '#/base_framework/page/WidgetState';
+import { BackKeyGuard } from '#/toolkit/navigator/BackKeyGuard';
+import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
+import { showDialog } from '#/toolkit/navigator/showDialog';
 
 /**
  * The first screen until the app shell is built: the game's name, and a way to open a page, a

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { WidgetGenerator } from '../base_framework/page/WidgetGenerator';
-import type { Edition } from '../platform/edition';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import type { Edition } from '#/platform/edition';
 import { DeferredLoginPage, DeferredRootPage } from './routing/deferredPages';
 import { SplashPage } from './splash_page/SplashPage';
 

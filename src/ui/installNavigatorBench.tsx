@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { WidgetGenerator } from '../base_framework/page/WidgetGenerator';
-import { navigatorKey } from '../toolkit/navigator/NavigatorKey';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
 import { SampleDialog, SamplePage } from './PlaceholderPage';
 
 /** What the navigator benchmark drives, from the browser build opened with `?bench=1`. */

@@ -1,7 +1,7 @@
-import { AppConfig } from '../base_framework/storage/AppConfig';
-import { log } from '../platform/log';
-import { lockPortrait } from '../platform/portrait';
-import { Api } from '../request/Api';
+import { AppConfig } from '#/base_framework/storage/AppConfig';
+import { log } from '#/platform/log';
+import { lockPortrait } from '#/platform/portrait';
+import { Api } from '#/request/Api';
 import { installForcedReturnToLogin } from './routing/forcedReturnToLogin';
 
 let started: Promise<void> | null = null;

@@ -1,15 +1,13 @@
 /** @jest-environment node */
-import { latestWorld } from '../../server/game/latestWorld';
-import { seedTokenFor } from '../../server/game/seedTokenFor';
-import { GenerateUtil } from '../base_framework/utils/GenerateUtil';
-import { ViewState } from '../base_framework/view_state/ViewState';
-import { simulatedAds } from '../platform/bridges/simulatedAds';
-import { overrideBuildSettings } from '../platform/buildSettings';
-import { overrideEdition } from '../platform/edition';
-import { tokenStore } from '../platform/tokenStore';
-import { Api } from '../request/Api';
-import { startStandIn, type StandIn } from '../testing/standIn';
-import { onToast } from '../toolkit/toast';
+import { GenerateUtil } from '#/base_framework/utils/GenerateUtil';
+import { ViewState } from '#/base_framework/view_state/ViewState';
+import { simulatedAds } from '#/platform/bridges/simulatedAds';
+import { overrideBuildSettings } from '#/platform/buildSettings';
+import { overrideEdition } from '#/platform/edition';
+import { tokenStore } from '#/platform/tokenStore';
+import { Api } from '#/request/Api';
+import { latestWorld, seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
+import { onToast } from '#/toolkit/toast';
 import { AdvertisingVM, InspireType } from './AdvertisingVM';
 
 /** The development signing text, the one the stand-in server reads from the settings file. */

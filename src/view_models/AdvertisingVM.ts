@@ -1,10 +1,10 @@
-import { ExceptionHandler } from '../base_framework/exception/ExceptionHandler';
-import { CustomViewStateModel } from '../base_framework/view_state/CustomViewStateModel';
-import { asObject, intOf, type JsonMap } from '../entity/kit/json';
-import { adBridge } from '../platform/bridges/adBridge';
-import { edition } from '../platform/edition';
-import { log } from '../platform/log';
-import { Api } from '../request/Api';
+import { ExceptionHandler } from '#/base_framework/exception/ExceptionHandler';
+import { CustomViewStateModel } from '#/base_framework/view_state/CustomViewStateModel';
+import { asObject, intOf, type JsonMap } from '#/entity/kit/json';
+import { adBridge } from '#/platform/bridges/adBridge';
+import { edition } from '#/platform/edition';
+import { log } from '#/platform/log';
+import { Api } from '#/request/Api';
 import { G } from './G';
 
 /**

@@ -1,5 +1,5 @@
-import { PlatformUtils } from '../base_framework/utils/PlatformUtils';
-import { log } from '../platform/log';
+import { PlatformUtils } from '#/base_framework/utils/PlatformUtils';
+import { log } from '#/platform/log';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** Reads the app's package information at start (nothing keeps it). */

@@ -1,10 +1,8 @@
 /** @jest-environment node */
-import { latestWorld } from '../../server/game/latestWorld';
-import { seedTokenFor } from '../../server/game/seedTokenFor';
-import { ViewState } from '../base_framework/view_state/ViewState';
-import { tokenStore } from '../platform/tokenStore';
-import { startStandIn, type StandIn } from '../testing/standIn';
-import { onToast } from '../toolkit/toast';
+import { ViewState } from '#/base_framework/view_state/ViewState';
+import { tokenStore } from '#/platform/tokenStore';
+import { latestWorld, seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
+import { onToast } from '#/toolkit/toast';
 import { BindingVM } from './BindingVM';
 
 let standIn: StandIn;

@@ -1,5 +1,5 @@
-import { ExceptionHandler } from '../base_framework/exception/ExceptionHandler';
-import { CustomViewStateModel } from '../base_framework/view_state/CustomViewStateModel';
+import { ExceptionHandler } from '#/base_framework/exception/ExceptionHandler';
+import { CustomViewStateModel } from '#/base_framework/view_state/CustomViewStateModel';
 import { G } from './G';
 
 const MOBILE_LENGTH = 11;

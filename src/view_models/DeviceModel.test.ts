@@ -1,8 +1,8 @@
-import { readDeviceId } from '../platform/deviceId';
-import { preferences } from '../platform/preferences';
+import { readDeviceId } from '#/platform/deviceId';
+import { preferences } from '#/platform/preferences';
 import { DeviceModel } from './DeviceModel';
 
-jest.mock('../platform/deviceId', () => ({ readDeviceId: jest.fn() }));
+jest.mock('#/platform/deviceId', () => ({ readDeviceId: jest.fn() }));
 
 beforeEach(() => preferences.resetForTest());
 

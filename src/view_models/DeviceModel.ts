@@ -1,6 +1,6 @@
-import { readDeviceId } from '../platform/deviceId';
-import { log } from '../platform/log';
-import { preferences } from '../platform/preferences';
+import { readDeviceId } from '#/platform/deviceId';
+import { log } from '#/platform/log';
+import { preferences } from '#/platform/preferences';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** Stores the device's identifier, which every request sends, under "deviceUUID". */

@@ -1,4 +1,4 @@
-import { Request } from '../request/Request';
+import { Request } from '#/request/Request';
 
 let _request: Request | null = null;
 

@@ -1,13 +1,11 @@
 /** @jest-environment node */
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { latestWorld } from '../../server/game/latestWorld';
-import { seedTokenFor } from '../../server/game/seedTokenFor';
-import { EventBusUtil } from '../base_framework/event/EventBusUtil';
-import { StoreEvent } from '../base_framework/event/StoreEvent';
-import { tokenStore } from '../platform/tokenStore';
-import { startStandIn, type StandIn } from '../testing/standIn';
-import { onToast } from '../toolkit/toast';
+import { EventBusUtil } from '#/base_framework/event/EventBusUtil';
+import { StoreEvent } from '#/base_framework/event/StoreEvent';
+import { tokenStore } from '#/platform/tokenStore';
+import { latestWorld, seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
+import { onToast } from '#/toolkit/toast';
 import { CHECK_NETWORK_TOAST, GameCowVM, GRID_FULL_TOAST } from './GameCowVM';
 
 const TOKEN = seedTokenFor(0);

@@ -1,6 +1,6 @@
-import { EventBusUtil } from '../base_framework/event/EventBusUtil';
-import { StoreEvent } from '../base_framework/event/StoreEvent';
-import { preferences } from '../platform/preferences';
+import { EventBusUtil } from '#/base_framework/event/EventBusUtil';
+import { StoreEvent } from '#/base_framework/event/StoreEvent';
+import { preferences } from '#/platform/preferences';
 import { GridSlot } from './cow/GridSlot';
 import { GameCowVM } from './GameCowVM';
 

@@ -1,9 +1,7 @@
 /** @jest-environment node */
-import { latestWorld } from '../../server/game/latestWorld';
-import { seedTokenFor } from '../../server/game/seedTokenFor';
-import { onToast } from '../toolkit/toast';
-import { tokenStore } from '../platform/tokenStore';
-import { startStandIn, type StandIn } from '../testing/standIn';
+import { onToast } from '#/toolkit/toast';
+import { tokenStore } from '#/platform/tokenStore';
+import { latestWorld, seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
 import { Global, ObservableValue } from './Global';
 
 let standIn: StandIn;

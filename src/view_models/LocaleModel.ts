@@ -1,5 +1,5 @@
-import type { AppLocale } from '../base_framework/i18n/AppLocale';
-import { preferences } from '../platform/preferences';
+import type { AppLocale } from '#/base_framework/i18n/AppLocale';
+import { preferences } from '#/platform/preferences';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The locales the app can be set to, by stored index. */

@@ -1,6 +1,6 @@
-import { ExceptionHandler } from '../base_framework/exception/ExceptionHandler';
-import { CustomViewStateModel } from '../base_framework/view_state/CustomViewStateModel';
-import { CaptchaImageEntity } from '../entity/CaptchaImageEntity';
+import { ExceptionHandler } from '#/base_framework/exception/ExceptionHandler';
+import { CustomViewStateModel } from '#/base_framework/view_state/CustomViewStateModel';
+import { CaptchaImageEntity } from '#/entity/CaptchaImageEntity';
 import { G } from './G';
 import { storeSignInToken } from './storeSignInToken';
 

@@ -1,9 +1,8 @@
 /** @jest-environment node */
-import { seedTokenFor } from '../../server/game/seedTokenFor';
-import { ViewState } from '../base_framework/view_state/ViewState';
-import { tokenStore } from '../platform/tokenStore';
-import { startStandIn, type StandIn } from '../testing/standIn';
-import { onToast } from '../toolkit/toast';
+import { ViewState } from '#/base_framework/view_state/ViewState';
+import { tokenStore } from '#/platform/tokenStore';
+import { seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
+import { onToast } from '#/toolkit/toast';
 import { MyVM } from './MyVM';
 
 let standIn: StandIn;

@@ -1,5 +1,5 @@
-import { CustomViewStateModel } from '../base_framework/view_state/CustomViewStateModel';
-import { MyInfoEntity } from '../entity/MyInfoEntity';
+import { CustomViewStateModel } from '#/base_framework/view_state/CustomViewStateModel';
+import { MyInfoEntity } from '#/entity/MyInfoEntity';
 import { G } from './G';
 
 /** The statistics the profile shows before its first load: every number 0, "ratio" "0". */

@@ -1,12 +1,10 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { latestWorld } from '../../server/game/latestWorld';
-import { seedTokenFor } from '../../server/game/seedTokenFor';
-import { ViewState } from '../base_framework/view_state/ViewState';
-import { preferences } from '../platform/preferences';
-import { tokenStore } from '../platform/tokenStore';
-import { startStandIn, type StandIn } from '../testing/standIn';
+import { ViewState } from '#/base_framework/view_state/ViewState';
+import { preferences } from '#/platform/preferences';
+import { tokenStore } from '#/platform/tokenStore';
+import { latestWorld, seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
 import { UserViewModel } from './UserViewModel';
 import { UserVM } from './UserVM';
 

@@ -1,7 +1,7 @@
-import { CustomViewStateModel } from '../base_framework/view_state/CustomViewStateModel';
-import { UserEntity } from '../entity/UserEntity';
-import { preferences } from '../platform/preferences';
-import { w } from '../toolkit/designUnits';
+import { CustomViewStateModel } from '#/base_framework/view_state/CustomViewStateModel';
+import { UserEntity } from '#/entity/UserEntity';
+import { preferences } from '#/platform/preferences';
+import { w } from '#/toolkit/designUnits';
 import { G } from './G';
 import type { UserViewModel } from './UserViewModel';
 

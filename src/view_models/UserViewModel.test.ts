@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { UserEntity } from '../entity/UserEntity';
-import { preferences } from '../platform/preferences';
-import { tokenStore } from '../platform/tokenStore';
-import { startStandIn, type StandIn } from '../testing/standIn';
+import { UserEntity } from '#/entity/UserEntity';
+import { preferences } from '#/platform/preferences';
+import { tokenStore } from '#/platform/tokenStore';
+import { startStandIn, type StandIn } from '#/testing/standIn';
 import { G } from './G';
 import { UserViewModel } from './UserViewModel';
 

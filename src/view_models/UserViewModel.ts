@@ -1,8 +1,8 @@
-import { http } from '../base_framework/net/Http';
-import { UserEntity } from '../entity/UserEntity';
-import { log } from '../platform/log';
-import { preferences } from '../platform/preferences';
-import { tokenStore } from '../platform/tokenStore';
+import { http } from '#/base_framework/net/Http';
+import { UserEntity } from '#/entity/UserEntity';
+import { log } from '#/platform/log';
+import { preferences } from '#/platform/preferences';
+import { tokenStore } from '#/platform/tokenStore';
 import { ChangeNotifier } from './ChangeNotifier';
 
 let _instance: UserViewModel | null = null;

@@ -1,10 +1,10 @@
-import { PlatformUtils } from '../base_framework/utils/PlatformUtils';
-import { CustomViewStateModel } from '../base_framework/view_state/CustomViewStateModel';
-import { VersionEntity } from '../entity/VersionEntity';
-import type { PackageInfo } from '../platform/appInfo';
+import { PlatformUtils } from '#/base_framework/utils/PlatformUtils';
+import { CustomViewStateModel } from '#/base_framework/view_state/CustomViewStateModel';
+import { VersionEntity } from '#/entity/VersionEntity';
+import type { PackageInfo } from '#/platform/appInfo';
 import { G } from './G';
 
-export type { PackageInfo } from '../platform/appInfo';
+export type { PackageInfo } from '#/platform/appInfo';
 
 /** The two versions the version check compares: the server's newest and the installed one. */
 export class VersionVM extends CustomViewStateModel {

@@ -1,10 +1,9 @@
 /** @jest-environment node */
-import { latestWorld } from '../../server/game/latestWorld';
-import { ViewState } from '../base_framework/view_state/ViewState';
-import { captureLog } from '../platform/log';
-import { tokenStore } from '../platform/tokenStore';
-import { startStandIn, type StandIn } from '../testing/standIn';
-import { onToast } from '../toolkit/toast';
+import { ViewState } from '#/base_framework/view_state/ViewState';
+import { captureLog } from '#/platform/log';
+import { tokenStore } from '#/platform/tokenStore';
+import { latestWorld, type StandIn, startStandIn } from '#/testing/standIn';
+import { onToast } from '#/toolkit/toast';
 import { WeChatLoginVM } from './WeChatLoginVM';
 
 const WECHAT = '/napi/user/loginbyweixin';

@@ -1,5 +1,5 @@
-import { log } from '../platform/log';
-import { tokenStore } from '../platform/tokenStore';
+import { log } from '#/platform/log';
+import { tokenStore } from '#/platform/tokenStore';
 
 /**
  * Stores the login token of a sign-in reply's data and answers true, or answers false and keeps

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { captureLog } from '../../platform/log';
+import { captureLog } from '#/platform/log';
 import { AssetImage } from './AssetImage';
 import { assetRegistry } from './assetRegistry';
 import { ImageHelper } from './ImageHelper';

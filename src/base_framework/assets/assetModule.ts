@@ -1,4 +1,4 @@
-import { log } from '../../platform/log';
+import { log } from '#/platform/log';
 import { assetRegistry } from './assetRegistry';
 
 const reported = new Set<string>();

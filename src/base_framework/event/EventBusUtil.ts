@@ -1,4 +1,4 @@
-import { log } from '../../platform/log';
+import { log } from '#/platform/log';
 import { Event } from './Event';
 
 /** What `EventBusUtil.listen` hands back: the listener stops hearing events once it cancels. */

@@ -1,15 +1,15 @@
 import { CookieJar } from 'tough-cookie';
 
-import { captureLog } from '../../platform/log';
-import { tokenStore } from '../../platform/tokenStore';
-import { MemoryCookieFile } from '../../testing/memoryCookieFile';
-import { Event } from '../event/Event';
-import { EventBusUtil } from '../event/EventBusUtil';
-import { VoiceSwitchEvent } from '../event/VoiceSwitchEvent';
-import { setCookieFileOverride } from '../net/CookieManager';
-import { http } from '../net/Http';
-import { RequestError, RequestErrorType, SocketError } from '../net/RequestError';
-import { ResponseData } from '../net/ResponseData';
+import { captureLog } from '#/platform/log';
+import { tokenStore } from '#/platform/tokenStore';
+import { MemoryCookieFile } from '#/testing/memoryCookieFile';
+import { Event } from '#/base_framework/event/Event';
+import { EventBusUtil } from '#/base_framework/event/EventBusUtil';
+import { VoiceSwitchEvent } from '#/base_framework/event/VoiceSwitchEvent';
+import { setCookieFileOverride } from '#/base_framework/net/CookieManager';
+import { http } from '#/base_framework/net/Http';
+import { RequestError, RequestErrorType, SocketError } from '#/base_framework/net/RequestError';
+import { ResponseData } from '#/base_framework/net/ResponseData';
 import { ExceptionHandler, type ExceptionTarget } from './ExceptionHandler';
 import { ExceptionPitcher } from './ExceptionPitcher';
 import { setForcedLoginHandler } from './forcedLogin';

@@ -1,9 +1,9 @@
-import { log } from '../../platform/log';
-import { tokenStore } from '../../platform/tokenStore';
-import { EventBusUtil } from '../event/EventBusUtil';
-import { VoiceSwitchEvent } from '../event/VoiceSwitchEvent';
-import { http } from '../net/Http';
-import { RequestError, RequestErrorType, SocketError } from '../net/RequestError';
+import { log } from '#/platform/log';
+import { tokenStore } from '#/platform/tokenStore';
+import { EventBusUtil } from '#/base_framework/event/EventBusUtil';
+import { VoiceSwitchEvent } from '#/base_framework/event/VoiceSwitchEvent';
+import { http } from '#/base_framework/net/Http';
+import { RequestError, RequestErrorType, SocketError } from '#/base_framework/net/RequestError';
 import { UnAuthorizedException, UnHandleException, UserUnbindException } from './BaseException';
 import { requestForcedLogin } from './forcedLogin';
 

@@ -1,4 +1,4 @@
-import { ResponseData } from '../net/ResponseData';
+import { ResponseData } from '#/base_framework/net/ResponseData';
 import {
   UnAuthenticationNameException,
   UnAuthorizedException,

@@ -1,4 +1,4 @@
-import type { BaseResponseData } from '../net/BaseResponseData';
+import type { BaseResponseData } from '#/base_framework/net/BaseResponseData';
 import {
   type BaseException,
   UnAuthenticationNameException,

@@ -1,4 +1,4 @@
-import { log } from '../../platform/log';
+import { log } from '#/platform/log';
 
 /**
  * The forced return to login: replaces the whole route stack with the login page. The navigator

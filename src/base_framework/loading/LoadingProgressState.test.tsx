@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { Navigator } from '../../toolkit/navigator/Navigator';
-import { NavigatorKey } from '../../toolkit/navigator/NavigatorKey';
-import type { NavigatorState } from '../../toolkit/navigator/NavigatorState';
-import { PageRoute } from '../../toolkit/navigator/PageRoute';
-import { PageState } from '../page/PageState';
+import { Navigator } from '#/toolkit/navigator/Navigator';
+import { NavigatorKey } from '#/toolkit/navigator/NavigatorKey';
+import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
+import { PageRoute } from '#/toolkit/navigator/PageRoute';
+import { PageState } from '#/base_framework/page/PageState';
 import { loadingLayerRouteName } from './LoadingProgressState';
 
 let owner: OwnerPage;

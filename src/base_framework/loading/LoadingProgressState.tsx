@@ -1,8 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BackKeyGuard } from '../../toolkit/navigator/BackKeyGuard';
-import { WidgetState } from '../page/WidgetState';
+import { BackKeyGuard } from '#/toolkit/navigator/BackKeyGuard';
+import { WidgetState } from '#/base_framework/page/WidgetState';
 import type { DialogLoadingController } from './DialogLoadingController';
 
 /** The route name of the loading layer. */

@@ -1,9 +1,9 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { buildSetting } from '../../platform/buildSettings';
-import { log } from '../../platform/log';
-import { tokenStore } from '../../platform/tokenStore';
-import { ExceptionPitcher } from '../exception/ExceptionPitcher';
+import { buildSetting } from '#/platform/buildSettings';
+import { log } from '#/platform/log';
+import { tokenStore } from '#/platform/tokenStore';
+import { ExceptionPitcher } from '#/base_framework/exception/ExceptionPitcher';
 import type { HttpInterceptor } from './HttpInterceptor';
 import { ResponseData } from './ResponseData';
 

@@ -1,6 +1,6 @@
 import { create, isCancel, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
-import type { CookieFile } from '../../platform/cookieFile';
+import type { CookieFile } from '#/platform/cookieFile';
 import { fetchAdapter } from './fetchAdapter';
 import { HeaderInterceptor } from './HeaderInterceptor';
 import type { HttpInterceptor } from './HttpInterceptor';

@@ -1,9 +1,9 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { CookieJar } from 'tough-cookie';
 
-import { browserKeepsCookies, cookieFileIn, type CookieFile } from '../../platform/cookieFile';
-import { log } from '../../platform/log';
-import { StorageManager } from '../storage/StorageManager';
+import { browserKeepsCookies, cookieFileIn, type CookieFile } from '#/platform/cookieFile';
+import { log } from '#/platform/log';
+import { StorageManager } from '#/base_framework/storage/StorageManager';
 import type { HttpInterceptor } from './HttpInterceptor';
 
 let fileOverride: CookieFile | null = null;

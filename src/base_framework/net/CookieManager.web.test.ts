@@ -1,7 +1,7 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { browserKeepsCookies, cookieFileIn } from '../../platform/cookieFile.web';
-import { MemoryCookieFile } from '../../testing/memoryCookieFile';
+import { browserKeepsCookies, cookieFileIn } from '#/platform/cookieFile.web';
+import { MemoryCookieFile } from '#/testing/memoryCookieFile';
 import { CookieManager } from './CookieManager';
 
 const url = 'http://127.0.0.1:9/napi/health';

@@ -1,8 +1,8 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { edition } from '../../platform/edition';
-import { preferences } from '../../platform/preferences';
-import { PlatformUtils } from '../utils/PlatformUtils';
+import { edition } from '#/platform/edition';
+import { preferences } from '#/platform/preferences';
+import { PlatformUtils } from '#/base_framework/utils/PlatformUtils';
 import type { HttpInterceptor } from './HttpInterceptor';
 
 let _cancelToken: AbortController | null = null;

@@ -4,18 +4,18 @@ import { createServer } from 'net';
 import type { AxiosResponse } from 'axios';
 import { CookieJar } from 'tough-cookie';
 
-import { overrideEdition } from '../../platform/edition';
-import { captureLog } from '../../platform/log';
-import { preferences } from '../../platform/preferences';
-import { tokenStore } from '../../platform/tokenStore';
-import { MemoryCookieFile } from '../../testing/memoryCookieFile';
-import { startStandIn, type EchoData, type StandIn } from '../../testing/standIn';
+import { overrideEdition } from '#/platform/edition';
+import { captureLog } from '#/platform/log';
+import { preferences } from '#/platform/preferences';
+import { tokenStore } from '#/platform/tokenStore';
+import { MemoryCookieFile } from '#/testing/memoryCookieFile';
+import { startStandIn, type EchoData, type StandIn } from '#/testing/standIn';
 import {
   UnAuthenticationNameException,
   UnAuthorizedException,
   UnHandleException,
   UserUnbindException,
-} from '../exception/BaseException';
+} from '#/base_framework/exception/BaseException';
 import { ApiInterceptor } from './ApiInterceptor';
 import { CookieManager } from './CookieManager';
 import { HeaderInterceptor } from './HeaderInterceptor';

@@ -1,6 +1,6 @@
 import { isCancel, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { browserKeepsCookies } from '../../platform/cookieFile';
+import { browserKeepsCookies } from '#/platform/cookieFile';
 import { RequestError, RequestErrorType, SocketError } from './RequestError';
 
 declare module 'axios' {

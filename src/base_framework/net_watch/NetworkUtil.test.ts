@@ -1,8 +1,8 @@
-import type { Connectivity, ConnectivityListener } from '../../platform/connectivity';
-import { fetchConnectivity, subscribeConnectivity } from '../../platform/connectivity';
+import type { Connectivity, ConnectivityListener } from '#/platform/connectivity';
+import { fetchConnectivity, subscribeConnectivity } from '#/platform/connectivity';
 import { NetworkUtil } from './NetworkUtil';
 
-jest.mock('../../platform/connectivity', () => ({
+jest.mock('#/platform/connectivity', () => ({
   fetchConnectivity: jest.fn(),
   subscribeConnectivity: jest.fn(),
 }));

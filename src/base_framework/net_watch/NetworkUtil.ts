@@ -1,5 +1,5 @@
-import { type Connectivity, fetchConnectivity, subscribeConnectivity } from '../../platform/connectivity';
-import { log } from '../../platform/log';
+import { type Connectivity, fetchConnectivity, subscribeConnectivity } from '#/platform/connectivity';
+import { log } from '#/platform/log';
 
 /** The connectivity as the app reacts to it: Wi-Fi, mobile data, or no network. */
 export type ConnectivityResult = 'wifi' | 'mobile' | 'none';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { NavigatorState } from '../../toolkit/navigator/NavigatorState';
-import type { Route } from '../../toolkit/navigator/Route';
-import { RouteContext } from '../../toolkit/navigator/RouteContext';
-import { DialogLoadingController } from '../loading/DialogLoadingController';
-import type * as LoadingLayer from '../loading/LoadingProgressState';
+import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
+import type { Route } from '#/toolkit/navigator/Route';
+import { RouteContext } from '#/toolkit/navigator/RouteContext';
+import { DialogLoadingController } from '#/base_framework/loading/DialogLoadingController';
+import type * as LoadingLayer from '#/base_framework/loading/LoadingProgressState';
 import { generateWidget } from './generateWidget';
 
 export interface ShowProgressDialogOptions {
@@ -91,5 +91,5 @@ export abstract class BaseState<P = object, S = object> extends React.Component<
 /** The loading layer is itself a state object built on this class, so it is loaded on first use. */
 function loadingLayer(): typeof LoadingLayer {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../loading/LoadingProgressState') as typeof LoadingLayer;
+  return require('#/base_framework/loading/LoadingProgressState') as typeof LoadingLayer;
 }

@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import { PageRoute } from '../../toolkit/navigator/PageRoute';
+import { PageRoute } from '#/toolkit/navigator/PageRoute';
 
 /** A page route shown at once and not opaque, so the routes below stay painted. */
 export class NoAnimRouteBuilder<T = unknown> extends PageRoute<T> {

@@ -3,11 +3,11 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { captureLog } from '../../platform/log';
-import { Navigator } from '../../toolkit/navigator/Navigator';
-import { NavigatorKey } from '../../toolkit/navigator/NavigatorKey';
-import { routeObserver } from '../../toolkit/navigator/RouteObserver';
-import { showDialog } from '../../toolkit/navigator/showDialog';
+import { captureLog } from '#/platform/log';
+import { Navigator } from '#/toolkit/navigator/Navigator';
+import { NavigatorKey } from '#/toolkit/navigator/NavigatorKey';
+import { routeObserver } from '#/toolkit/navigator/RouteObserver';
+import { showDialog } from '#/toolkit/navigator/showDialog';
 import { PageState } from './PageState';
 
 const results: unknown[] = [];

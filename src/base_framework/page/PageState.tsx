@@ -3,9 +3,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { log } from '../../platform/log';
-import { h, sp, w } from '../../toolkit/designUnits';
-import { type RouteAware, routeObserver } from '../../toolkit/navigator/RouteObserver';
+import { log } from '#/platform/log';
+import { h, sp, w } from '#/toolkit/designUnits';
+import { type RouteAware, routeObserver } from '#/toolkit/navigator/RouteObserver';
 import { WidgetGenerator } from './WidgetGenerator';
 
 export interface CommonAppBarOptions {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { ViewStateModel } from '../view_state/ViewStateModel';
+import { ViewStateModel } from '#/base_framework/view_state/ViewStateModel';
 import { ProviderWidget } from './ProviderWidget';
 
 class CounterModel extends ViewStateModel {

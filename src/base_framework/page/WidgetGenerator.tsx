@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import type { Route } from '../../toolkit/navigator/Route';
+import type { Route } from '#/toolkit/navigator/Route';
 import { BaseState } from './BaseState';
 import { generateWidget } from './generateWidget';
 import { PageAnimationBuilder } from './PageAnimationBuilder';

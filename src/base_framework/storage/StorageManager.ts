@@ -1,6 +1,6 @@
-import { cacheDirectory, documentsDirectory } from '../../platform/directories';
-import { preferences } from '../../platform/preferences';
-import { tokenStore } from '../../platform/tokenStore';
+import { cacheDirectory, documentsDirectory } from '#/platform/directories';
+import { preferences } from '#/platform/preferences';
+import { tokenStore } from '#/platform/tokenStore';
 
 /** Storage start-up: opens the preferences store and finds the app's directories. */
 export class StorageManager {

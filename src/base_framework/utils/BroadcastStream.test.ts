@@ -1,4 +1,4 @@
-import { captureLog } from '../../platform/log';
+import { captureLog } from '#/platform/log';
 import { BroadcastStream } from './BroadcastStream';
 
 describe('BroadcastStream', () => {

@@ -1,4 +1,4 @@
-import { log } from '../../platform/log';
+import { log } from '#/platform/log';
 
 /** What `BroadcastStream.listen` hands back: the listener hears nothing more once it cancels. */
 export interface StreamSubscription {

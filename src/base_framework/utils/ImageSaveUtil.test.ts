@@ -1,26 +1,26 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { captureView } from '../../platform/capture';
-import { getSingleFile } from '../../platform/fileCache';
-import { galleryPermission, type GallerySaveOutcome, saveToGallery } from '../../platform/gallerySaver';
-import { captureLog } from '../../platform/log';
+import { captureView } from '#/platform/capture';
+import { getSingleFile } from '#/platform/fileCache';
+import { galleryPermission, type GallerySaveOutcome, saveToGallery } from '#/platform/gallerySaver';
+import { captureLog } from '#/platform/log';
 import {
   type PermissionKind,
   type PermissionStatus,
   permissionStatus,
   requestPermissions,
-} from '../../platform/permissions';
-import { onToast } from '../../toolkit/toast';
+} from '#/platform/permissions';
+import { onToast } from '#/toolkit/toast';
 import { ImageSaveUtil } from './ImageSaveUtil';
 
-jest.mock('../../platform/permissions', () => ({
+jest.mock('#/platform/permissions', () => ({
   permissionStatus: jest.fn(),
   requestPermissions: jest.fn(),
 }));
-jest.mock('../../platform/gallerySaver', () => ({ galleryPermission: jest.fn(), saveToGallery: jest.fn() }));
-jest.mock('../../platform/fileCache', () => ({ getSingleFile: jest.fn() }));
-jest.mock('../../platform/capture', () => ({ captureView: jest.fn() }));
+jest.mock('#/platform/gallerySaver', () => ({ galleryPermission: jest.fn(), saveToGallery: jest.fn() }));
+jest.mock('#/platform/fileCache', () => ({ getSingleFile: jest.fn() }));
+jest.mock('#/platform/capture', () => ({ captureView: jest.fn() }));
 
 const statusMock = jest.mocked(permissionStatus);
 const requestMock = jest.mocked(requestPermissions);

@@ -1,12 +1,12 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { captureView } from '../../platform/capture';
-import { getSingleFile } from '../../platform/fileCache';
-import { galleryPermission, type GallerySaveOutcome, saveToGallery } from '../../platform/gallerySaver';
-import { log } from '../../platform/log';
-import { type PermissionKind, permissionStatus, requestPermissions } from '../../platform/permissions';
-import { showToast } from '../../toolkit/toast';
+import { captureView } from '#/platform/capture';
+import { getSingleFile } from '#/platform/fileCache';
+import { galleryPermission, type GallerySaveOutcome, saveToGallery } from '#/platform/gallerySaver';
+import { log } from '#/platform/log';
+import { type PermissionKind, permissionStatus, requestPermissions } from '#/platform/permissions';
+import { showToast } from '#/toolkit/toast';
 
 /** A network picture; its address is what counts. */
 export interface NetworkImage {

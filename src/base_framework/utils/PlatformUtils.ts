@@ -1,4 +1,4 @@
-import { readPackageInfo, type PackageInfo } from '../../platform/appInfo';
+import { readPackageInfo, type PackageInfo } from '#/platform/appInfo';
 
 /** The app's package information, read afresh from the platform at every call. */
 export class PlatformUtils {

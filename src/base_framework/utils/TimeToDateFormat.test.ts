@@ -1,4 +1,4 @@
-import { captureLog } from '../../platform/log';
+import { captureLog } from '#/platform/log';
 import { TimeToDateFormat } from './TimeToDateFormat';
 
 const NOW = new Date(2024, 2, 15, 12, 0, 0, 0);

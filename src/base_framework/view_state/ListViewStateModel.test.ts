@@ -3,7 +3,7 @@ import { ViewState } from './ViewState';
 import type { ViewStateModel } from './ViewStateModel';
 
 const mockHandleException = jest.fn(async (_model: ViewStateModel, _error: unknown, _stack: unknown) => {});
-jest.mock('../exception/ExceptionHandler', () => ({
+jest.mock('#/base_framework/exception/ExceptionHandler', () => ({
   ExceptionHandler: {
     getInstance: () => ({
       handleException: (...args: [ViewStateModel, unknown, unknown]) => mockHandleException(...args),

@@ -1,10 +1,10 @@
-import { captureLog } from '../../platform/log';
+import { captureLog } from '#/platform/log';
 import { RefreshListViewStateModel } from './RefreshListViewStateModel';
 import { ViewState } from './ViewState';
 import type { ViewStateModel } from './ViewStateModel';
 
 const mockHandleException = jest.fn(async (_model: ViewStateModel, _error: unknown, _stack: unknown) => {});
-jest.mock('../exception/ExceptionHandler', () => ({
+jest.mock('#/base_framework/exception/ExceptionHandler', () => ({
   ExceptionHandler: {
     getInstance: () => ({
       handleException: (...args: [ViewStateModel, unknown, unknown]) => mockHandleException(...args),

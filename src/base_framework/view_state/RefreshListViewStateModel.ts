@@ -1,4 +1,4 @@
-import { log } from '../../platform/log';
+import { log } from '#/platform/log';
 import { errorText, handleLoadFailure } from './handleLoadFailure';
 import { ListViewStateModel, type RefreshOptions } from './ListViewStateModel';
 import { RefreshController } from './RefreshController';

@@ -1,11 +1,11 @@
-import { fetchConnectivity } from '../../platform/connectivity';
-import { captureLog } from '../../platform/log';
-import { onToast } from '../../toolkit/toast';
+import { fetchConnectivity } from '#/platform/connectivity';
+import { captureLog } from '#/platform/log';
+import { onToast } from '#/toolkit/toast';
 import { CustomViewStateModel } from './CustomViewStateModel';
 import { ViewState } from './ViewState';
 import type { ViewStateModel } from './ViewStateModel';
 
-jest.mock('../../platform/connectivity', () => ({ fetchConnectivity: jest.fn() }));
+jest.mock('#/platform/connectivity', () => ({ fetchConnectivity: jest.fn() }));
 
 function watch(model: ViewStateModel) {
   const toasts: string[] = [];

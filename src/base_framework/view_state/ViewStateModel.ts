@@ -1,6 +1,6 @@
-import { fetchConnectivity } from '../../platform/connectivity';
-import { log } from '../../platform/log';
-import { showToast } from '../../toolkit/toast';
+import { fetchConnectivity } from '#/platform/connectivity';
+import { log } from '#/platform/log';
+import { showToast } from '#/toolkit/toast';
 import { ViewState } from './ViewState';
 
 export type Listener = () => void;

@@ -1,7 +1,7 @@
-import { NO_NETWORK_TOAST } from '../exception/ExceptionHandler';
-import { UnHandleException, UserUnbindException } from '../exception/BaseException';
-import { RequestError, RequestErrorType, SocketError } from '../net/RequestError';
-import { onToast } from '../../toolkit/toast';
+import { NO_NETWORK_TOAST } from '#/base_framework/exception/ExceptionHandler';
+import { UnHandleException, UserUnbindException } from '#/base_framework/exception/BaseException';
+import { RequestError, RequestErrorType, SocketError } from '#/base_framework/net/RequestError';
+import { onToast } from '#/toolkit/toast';
 import { CustomViewStateModel } from './CustomViewStateModel';
 import { handleLoadFailure } from './handleLoadFailure';
 import { ViewState } from './ViewState';

@@ -1,4 +1,4 @@
-import { ExceptionHandler } from '../exception/ExceptionHandler';
+import { ExceptionHandler } from '#/base_framework/exception/ExceptionHandler';
 import type { ViewStateModel } from './ViewStateModel';
 
 /** The text of whatever a load threw. */

@@ -3,13 +3,13 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { Navigator } from '../../toolkit/navigator/Navigator';
-import { NavigatorKey } from '../../toolkit/navigator/NavigatorKey';
-import { WidgetGenerator } from '../page/WidgetGenerator';
-import { ImageSaveUtil } from '../utils/ImageSaveUtil';
+import { Navigator } from '#/toolkit/navigator/Navigator';
+import { NavigatorKey } from '#/toolkit/navigator/NavigatorKey';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import { ImageSaveUtil } from '#/base_framework/utils/ImageSaveUtil';
 import { DetailImageWidgetState } from './DetailImageWidgetState';
 
-jest.mock('../utils/ImageSaveUtil', () => ({ ImageSaveUtil: { saveNetworkImage: jest.fn() } }));
+jest.mock('#/base_framework/utils/ImageSaveUtil', () => ({ ImageSaveUtil: { saveNetworkImage: jest.fn() } }));
 
 const saveNetworkImage = jest.mocked(ImageSaveUtil.saveNetworkImage);
 const key = new NavigatorKey();

@@ -8,10 +8,10 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { log } from '../../platform/log';
-import { h, w } from '../../toolkit/designUnits';
-import { PageState } from '../page/PageState';
-import { ImageSaveUtil } from '../utils/ImageSaveUtil';
+import { log } from '#/platform/log';
+import { h, w } from '#/toolkit/designUnits';
+import { PageState } from '#/base_framework/page/PageState';
+import { ImageSaveUtil } from '#/base_framework/utils/ImageSaveUtil';
 import { ZoomableImage } from './ZoomableImage';
 
 export interface DetailImageProps {

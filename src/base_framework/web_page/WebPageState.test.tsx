@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { captureLog } from '../../platform/log';
-import { Navigator } from '../../toolkit/navigator/Navigator';
-import { NavigatorKey } from '../../toolkit/navigator/NavigatorKey';
-import { WidgetGenerator } from '../page/WidgetGenerator';
+import { captureLog } from '#/platform/log';
+import { Navigator } from '#/toolkit/navigator/Navigator';
+import { NavigatorKey } from '#/toolkit/navigator/NavigatorKey';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
 import { WebPageState } from './WebPageState';
 
-jest.mock('../../platform/webView', () => {
+jest.mock('#/platform/webView', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { PlatformWebView: ({ url }: { url: string }) => <MockText>web view of {url}</MockText> };
 });

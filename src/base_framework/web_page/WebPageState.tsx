@@ -1,11 +1,11 @@
 import type React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../../platform/log';
-import { PlatformWebView } from '../../platform/webView';
-import { webViewAddress } from '../../platform/webViewAddress';
-import { h, w } from '../../toolkit/designUnits';
-import { PageState } from '../page/PageState';
+import { log } from '#/platform/log';
+import { PlatformWebView } from '#/platform/webView';
+import { webViewAddress } from '#/platform/webViewAddress';
+import { h, w } from '#/toolkit/designUnits';
+import { PageState } from '#/base_framework/page/PageState';
 
 export interface WebPageProps {
   url: string;

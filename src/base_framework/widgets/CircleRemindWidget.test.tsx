@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { sp } from '../../toolkit/designUnits';
+import { sp } from '#/toolkit/designUnits';
 import { CircleRemindWidget } from './CircleRemindWidget';
 
 describe('CircleRemindWidget', () => {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { h, sp, w } from '../../toolkit/designUnits';
+import { h, sp, w } from '#/toolkit/designUnits';
 
 const green = '#7DC058';
 

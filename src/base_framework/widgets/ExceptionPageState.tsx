@@ -1,8 +1,8 @@
 import type React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { h, w } from '../../toolkit/designUnits';
-import { PageState } from '../page/PageState';
+import { h, w } from '#/toolkit/designUnits';
+import { PageState } from '#/base_framework/page/PageState';
 
 export interface ExceptionPageProps {
   /** The error's text. */

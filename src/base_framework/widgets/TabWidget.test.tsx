@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { sp } from '../../toolkit/designUnits';
+import { sp } from '#/toolkit/designUnits';
 import { TabController } from './TabController';
 import { TabWidget } from './TabWidget';
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { h, sp } from '../../toolkit/designUnits';
+import { h, sp } from '#/toolkit/designUnits';
 import type { TabController } from './TabController';
 
 const green = '#7DC058';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../../platform/log';
+import { log } from '#/platform/log';
 
 /** Asks for an SMS code; only an answer of exactly true counts as sent. */
 export type SendCode = () => Promise<boolean | null | undefined>;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Navigator } from '../../toolkit/navigator/Navigator';
-import { navigatorKey } from '../../toolkit/navigator/NavigatorKey';
+import { Navigator } from '#/toolkit/navigator/Navigator';
+import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
 import { showAnimationDialog } from './showAnimationDialog';
 import { TransitionType } from './TransitionType';
 

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '../../toolkit/navigator/NavigatorKey';
-import { showDialog } from '../../toolkit/navigator/showDialog';
+import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
+import { showDialog } from '#/toolkit/navigator/showDialog';
 import type { TransitionType } from './TransitionType';
 
 const transitionDuration = 300;

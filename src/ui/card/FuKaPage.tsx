@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { WidgetState } from '../../base_framework/page/WidgetState';
-import type { StreamSubscription } from '../../base_framework/utils/BroadcastStream';
-import { log } from '../../platform/log';
-import { sp } from '../../toolkit/designUnits';
-import type { RewardReply, RewardStream } from '../root_page/RewardReply';
+import { WidgetState } from '#/base_framework/page/WidgetState';
+import type { StreamSubscription } from '#/base_framework/utils/BroadcastStream';
+import { log } from '#/platform/log';
+import { sp } from '#/toolkit/designUnits';
+import type { RewardReply, RewardStream } from '#/ui/root_page/RewardReply';
 
 export interface FuKaPageProps {
   /** The root page's reward relay. */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { WidgetState } from '../../base_framework/page/WidgetState';
-import { sp } from '../../toolkit/designUnits';
+import { WidgetState } from '#/base_framework/page/WidgetState';
+import { sp } from '#/toolkit/designUnits';
 
 /** The share-circle tab (android edition); its feed is drawn here once its view-model is built. */
 export class NewCirclePage extends WidgetState {

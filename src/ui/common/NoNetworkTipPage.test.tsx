@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { NetworkUtil } from '../../base_framework/net_watch/NetworkUtil';
-import { WidgetGenerator } from '../../base_framework/page/WidgetGenerator';
-import { type Connectivity, fetchConnectivity } from '../../platform/connectivity';
-import { Navigator } from '../../toolkit/navigator/Navigator';
-import { NavigatorKey } from '../../toolkit/navigator/NavigatorKey';
+import { NetworkUtil } from '#/base_framework/net_watch/NetworkUtil';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import { type Connectivity, fetchConnectivity } from '#/platform/connectivity';
+import { Navigator } from '#/toolkit/navigator/Navigator';
+import { NavigatorKey } from '#/toolkit/navigator/NavigatorKey';
 import { NoNetworkTipPage } from './NoNetworkTipPage';
 
-jest.mock('../../platform/connectivity', () => ({
+jest.mock('#/platform/connectivity', () => ({
   fetchConnectivity: jest.fn(),
   subscribeConnectivity: jest.fn(() => () => undefined),
 }));

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../base_framework/assets/AssetImage';
-import { ImageHelper } from '../../base_framework/assets/ImageHelper';
-import { NetworkUtil } from '../../base_framework/net_watch/NetworkUtil';
-import { PageState } from '../../base_framework/page/PageState';
-import { h, sp, w } from '../../toolkit/designUnits';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { NetworkUtil } from '#/base_framework/net_watch/NetworkUtil';
+import { PageState } from '#/base_framework/page/PageState';
+import { h, sp, w } from '#/toolkit/designUnits';
 
 /** Tells the player the device has no network; "重新加载" leaves once a network is back. */
 export class NoNetworkTipPage extends PageState {

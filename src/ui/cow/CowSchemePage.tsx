@@ -1,10 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { A } from '../../base_framework/assets/A';
-import { AssetImage } from '../../base_framework/assets/AssetImage';
-import { PageState } from '../../base_framework/page/PageState';
-import { h, sp, w } from '../../toolkit/designUnits';
+import { A } from '#/base_framework/assets/A';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { PageState } from '#/base_framework/page/PageState';
+import { h, sp, w } from '#/toolkit/designUnits';
 
 const GREEN = '#7DC058';
 

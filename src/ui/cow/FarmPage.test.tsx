@@ -2,31 +2,30 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { seedTokenFor } from '../../../server/game/seedTokenFor';
-import { EventBusUtil } from '../../base_framework/event/EventBusUtil';
-import { VoiceSwitchEvent } from '../../base_framework/event/VoiceSwitchEvent';
-import { BroadcastStream } from '../../base_framework/utils/BroadcastStream';
-import type { AudioCache, LoadedSound, MusicPlayer } from '../../platform/audio';
-import { fetchConnectivity } from '../../platform/connectivity';
-import { overrideEdition, type Edition } from '../../platform/edition';
-import { captureLog } from '../../platform/log';
-import { preferences } from '../../platform/preferences';
-import { tokenStore } from '../../platform/tokenStore';
-import { startStandIn, type StandIn } from '../../testing/standIn';
-import { Navigator } from '../../toolkit/navigator/Navigator';
-import { navigatorKey } from '../../toolkit/navigator/NavigatorKey';
-import { routeObserver } from '../../toolkit/navigator/RouteObserver';
-import { onToast } from '../../toolkit/toast';
-import { GameCowVM, GRID_FULL_TOAST } from '../../view_models/GameCowVM';
-import type { RewardReply } from '../root_page/RewardReply';
+import { EventBusUtil } from '#/base_framework/event/EventBusUtil';
+import { VoiceSwitchEvent } from '#/base_framework/event/VoiceSwitchEvent';
+import { BroadcastStream } from '#/base_framework/utils/BroadcastStream';
+import type { AudioCache, LoadedSound, MusicPlayer } from '#/platform/audio';
+import { fetchConnectivity } from '#/platform/connectivity';
+import { overrideEdition, type Edition } from '#/platform/edition';
+import { captureLog } from '#/platform/log';
+import { preferences } from '#/platform/preferences';
+import { tokenStore } from '#/platform/tokenStore';
+import { seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
+import { Navigator } from '#/toolkit/navigator/Navigator';
+import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
+import { routeObserver } from '#/toolkit/navigator/RouteObserver';
+import { onToast } from '#/toolkit/toast';
+import { GameCowVM, GRID_FULL_TOAST } from '#/view_models/GameCowVM';
+import type { RewardReply } from '#/ui/root_page/RewardReply';
 import { FarmPage } from './FarmPage';
 
-jest.mock('../../platform/connectivity', () => ({
+jest.mock('#/platform/connectivity', () => ({
   fetchConnectivity: jest.fn(),
   subscribeConnectivity: jest.fn(() => () => undefined),
 }));
 
-jest.mock('../../platform/webView', () => {
+jest.mock('#/platform/webView', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { PlatformWebView: ({ url }: { url: string }) => <Text>web view of {url}</Text> };
 });
@@ -38,7 +37,7 @@ const mockAudio = {
   music: { playing: false, pause: jest.fn(), resume: jest.fn(), release: jest.fn() },
 };
 
-jest.mock('../../platform/audio', () => ({
+jest.mock('#/platform/audio', () => ({
   createAudioCache: (): AudioCache => ({
     loop: async (file: string): Promise<MusicPlayer> => {
       mockAudio.looped.push(file);

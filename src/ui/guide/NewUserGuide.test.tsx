@@ -4,9 +4,9 @@ import React from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { preferences } from '../../platform/preferences';
-import { w } from '../../toolkit/designUnits';
-import { UserVM } from '../../view_models/UserVM';
+import { preferences } from '#/platform/preferences';
+import { w } from '#/toolkit/designUnits';
+import { UserVM } from '#/view_models/UserVM';
 import { NewUserGuide } from './NewUserGuide';
 
 const KEY = 'throughKey';

@@ -2,11 +2,11 @@ import React, { useMemo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { A } from '../../base_framework/assets/A';
-import { AssetImage } from '../../base_framework/assets/AssetImage';
-import { log } from '../../platform/log';
-import { w } from '../../toolkit/designUnits';
-import type { UserVM } from '../../view_models/UserVM';
+import { A } from '#/base_framework/assets/A';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { log } from '#/platform/log';
+import { w } from '#/toolkit/designUnits';
+import type { UserVM } from '#/view_models/UserVM';
 
 /** Guide steps, as `UserVM.through` holds them. */
 const BUY_STEP = 1;

@@ -2,22 +2,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { latestWorld } from '../../../server/game/latestWorld';
-import { WidgetGenerator } from '../../base_framework/page/WidgetGenerator';
-import { type AuthRequest, chatBridge } from '../../platform/bridges/chatBridge';
-import { simulatedChat } from '../../platform/bridges/simulatedChat';
-import { overrideEdition, type Edition } from '../../platform/edition';
-import { tokenStore } from '../../platform/tokenStore';
-import { startStandIn, type StandIn } from '../../testing/standIn';
-import { Navigator } from '../../toolkit/navigator/Navigator';
-import { NavigatorKey } from '../../toolkit/navigator/NavigatorKey';
-import { onToast } from '../../toolkit/toast';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import { type AuthRequest, chatBridge } from '#/platform/bridges/chatBridge';
+import { simulatedChat } from '#/platform/bridges/simulatedChat';
+import { overrideEdition, type Edition } from '#/platform/edition';
+import { tokenStore } from '#/platform/tokenStore';
+import { latestWorld, type StandIn, startStandIn } from '#/testing/standIn';
+import { Navigator } from '#/toolkit/navigator/Navigator';
+import { NavigatorKey } from '#/toolkit/navigator/NavigatorKey';
+import { onToast } from '#/toolkit/toast';
 import { LoginPage } from './LoginPage';
 
-jest.mock('../root_page/RootPage', () => {
+jest.mock('#/ui/root_page/RootPage', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { PageState } = jest.requireActual<typeof import('../../base_framework/page/PageState')>(
-    '../../base_framework/page/PageState',
+  const { PageState } = jest.requireActual<typeof import('#/base_framework/page/PageState')>(
+    '#/base_framework/page/PageState',
   );
   class RootPage extends PageState {
     static readonly routeName = 'RootPage';
@@ -28,7 +27,7 @@ jest.mock('../root_page/RootPage', () => {
   return { RootPage };
 });
 
-jest.mock('../../platform/webView', () => {
+jest.mock('#/platform/webView', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { PlatformWebView: ({ url }: { url: string }) => <Text>web view of {url}</Text> };
 });

@@ -1,19 +1,19 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { A } from '../../base_framework/assets/A';
-import { AssetImage } from '../../base_framework/assets/AssetImage';
-import { ImageHelper } from '../../base_framework/assets/ImageHelper';
-import { PageState } from '../../base_framework/page/PageState';
-import { WebPageState } from '../../base_framework/web_page/WebPageState';
-import { chatBridge, type ChatResponse } from '../../platform/bridges/chatBridge';
-import { edition } from '../../platform/edition';
-import { log } from '../../platform/log';
-import { Api } from '../../request/Api';
-import { h, sp, w } from '../../toolkit/designUnits';
-import { showToast } from '../../toolkit/toast';
-import { WeChatLoginVM } from '../../view_models/WeChatLoginVM';
-import { RootPage } from '../root_page/RootPage';
+import { A } from '#/base_framework/assets/A';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { PageState } from '#/base_framework/page/PageState';
+import { WebPageState } from '#/base_framework/web_page/WebPageState';
+import { chatBridge, type ChatResponse } from '#/platform/bridges/chatBridge';
+import { edition } from '#/platform/edition';
+import { log } from '#/platform/log';
+import { Api } from '#/request/Api';
+import { h, sp, w } from '#/toolkit/designUnits';
+import { showToast } from '#/toolkit/toast';
+import { WeChatLoginVM } from '#/view_models/WeChatLoginVM';
+import { RootPage } from '#/ui/root_page/RootPage';
 import { MobilePhoneLoginPage } from './MobilePhoneLoginPage';
 
 const AGREEMENT_TOAST = '请阅读《用户协议》《隐私政策》《付费协议》，同意并勾选按钮。';

@@ -3,19 +3,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { latestWorld } from '../../../server/game/latestWorld';
-import { WidgetGenerator } from '../../base_framework/page/WidgetGenerator';
-import { tokenStore } from '../../platform/tokenStore';
-import { startStandIn, type StandIn } from '../../testing/standIn';
-import { Navigator } from '../../toolkit/navigator/Navigator';
-import { NavigatorKey } from '../../toolkit/navigator/NavigatorKey';
-import { onToast } from '../../toolkit/toast';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import { tokenStore } from '#/platform/tokenStore';
+import { latestWorld, type StandIn, startStandIn } from '#/testing/standIn';
+import { Navigator } from '#/toolkit/navigator/Navigator';
+import { NavigatorKey } from '#/toolkit/navigator/NavigatorKey';
+import { onToast } from '#/toolkit/toast';
 import { MobilePhoneLoginPage } from './MobilePhoneLoginPage';
 
-jest.mock('../root_page/RootPage', () => {
+jest.mock('#/ui/root_page/RootPage', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { PageState } = jest.requireActual<typeof import('../../base_framework/page/PageState')>(
-    '../../base_framework/page/PageState',
+  const { PageState } = jest.requireActual<typeof import('#/base_framework/page/PageState')>(
+    '#/base_framework/page/PageState',
   );
   class RootPage extends PageState {
     static readonly routeName = 'RootPage';

@@ -2,12 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { PageState } from '../../base_framework/page/PageState';
-import { ProviderWidget } from '../../base_framework/page/ProviderWidget';
-import { TimerCountDownWidget } from '../../base_framework/widgets/TimerCountDownWidget';
-import { h, w } from '../../toolkit/designUnits';
-import { LoginVM } from '../../view_models/LoginVM';
-import { RootPage } from '../root_page/RootPage';
+import { PageState } from '#/base_framework/page/PageState';
+import { ProviderWidget } from '#/base_framework/page/ProviderWidget';
+import { TimerCountDownWidget } from '#/base_framework/widgets/TimerCountDownWidget';
+import { h, w } from '#/toolkit/designUnits';
+import { LoginVM } from '#/view_models/LoginVM';
+import { RootPage } from '#/ui/root_page/RootPage';
 import { CaptchaImageView } from './CaptchaImageView';
 
 const green = '#7DC058';

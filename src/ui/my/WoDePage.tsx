@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { WidgetState } from '../../base_framework/page/WidgetState';
-import { sp } from '../../toolkit/designUnits';
+import { WidgetState } from '#/base_framework/page/WidgetState';
+import { sp } from '#/toolkit/designUnits';
 
 /** The profile tab (android edition); the profile is drawn here once its page is built. */
 export class WoDePage extends WidgetState {

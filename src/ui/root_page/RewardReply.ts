@@ -1,4 +1,4 @@
-import type { BroadcastStream } from '../../base_framework/utils/BroadcastStream';
+import type { BroadcastStream } from '#/base_framework/utils/BroadcastStream';
 
 /**
  * The data of the server's reply to a reward claim, as the root page relays it. Its "types" is the

@@ -3,29 +3,27 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { AppState, type AppStateStatus, BackHandler, Text } from 'react-native';
 
-import { latestWorld } from '../../../server/game/latestWorld';
-import { seedTokenFor } from '../../../server/game/seedTokenFor';
-import { EventBusUtil, type EventSubscription } from '../../base_framework/event/EventBusUtil';
-import { NetworkUtil } from '../../base_framework/net_watch/NetworkUtil';
-import { VoiceSwitchEvent } from '../../base_framework/event/VoiceSwitchEvent';
-import { PageState } from '../../base_framework/page/PageState';
-import { GenerateUtil } from '../../base_framework/utils/GenerateUtil';
-import { simulatedAds } from '../../platform/bridges/simulatedAds';
-import { overrideBuildSettings } from '../../platform/buildSettings';
-import type { Connectivity, ConnectivityListener } from '../../platform/connectivity';
-import { fetchConnectivity, subscribeConnectivity } from '../../platform/connectivity';
-import { overrideEdition, type Edition } from '../../platform/edition';
-import { captureLog } from '../../platform/log';
-import { preferences } from '../../platform/preferences';
-import { tokenStore } from '../../platform/tokenStore';
-import { startStandIn, type StandIn } from '../../testing/standIn';
-import { Navigator } from '../../toolkit/navigator/Navigator';
-import { navigatorKey } from '../../toolkit/navigator/NavigatorKey';
-import { routeObserver } from '../../toolkit/navigator/RouteObserver';
-import { showDialog } from '../../toolkit/navigator/showDialog';
-import { onToast } from '../../toolkit/toast';
-import { AdvertisingVM, InspireType } from '../../view_models/AdvertisingVM';
-import { Global } from '../../view_models/Global';
+import { EventBusUtil, type EventSubscription } from '#/base_framework/event/EventBusUtil';
+import { NetworkUtil } from '#/base_framework/net_watch/NetworkUtil';
+import { VoiceSwitchEvent } from '#/base_framework/event/VoiceSwitchEvent';
+import { PageState } from '#/base_framework/page/PageState';
+import { GenerateUtil } from '#/base_framework/utils/GenerateUtil';
+import { simulatedAds } from '#/platform/bridges/simulatedAds';
+import { overrideBuildSettings } from '#/platform/buildSettings';
+import type { Connectivity, ConnectivityListener } from '#/platform/connectivity';
+import { fetchConnectivity, subscribeConnectivity } from '#/platform/connectivity';
+import { overrideEdition, type Edition } from '#/platform/edition';
+import { captureLog } from '#/platform/log';
+import { preferences } from '#/platform/preferences';
+import { tokenStore } from '#/platform/tokenStore';
+import { latestWorld, seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
+import { Navigator } from '#/toolkit/navigator/Navigator';
+import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
+import { routeObserver } from '#/toolkit/navigator/RouteObserver';
+import { showDialog } from '#/toolkit/navigator/showDialog';
+import { onToast } from '#/toolkit/toast';
+import { AdvertisingVM, InspireType } from '#/view_models/AdvertisingVM';
+import { Global } from '#/view_models/Global';
 import { RootPage } from './RootPage';
 
 /** What the tab stand-ins heard on the reward relay, and how often each was mounted. */
@@ -59,12 +57,12 @@ function mockTabPage(name: string, label: string, streamProp: string | null): un
   };
 }
 
-jest.mock('../cow/FarmPage', () => ({ FarmPage: mockTabPage('farm', 'Tamro', 'streamController') }));
-jest.mock('../card/FuKaPage', () => ({ FuKaPage: mockTabPage('fuka', '福卡', 'rewardStreamController') }));
-jest.mock('../circle/NewCirclePage', () => ({ NewCirclePage: mockTabPage('circle', '圈子', null) }));
-jest.mock('../my/WoDePage', () => ({ WoDePage: mockTabPage('wode', '我的', null) }));
+jest.mock('#/ui/cow/FarmPage', () => ({ FarmPage: mockTabPage('farm', 'Tamro', 'streamController') }));
+jest.mock('#/ui/card/FuKaPage', () => ({ FuKaPage: mockTabPage('fuka', '福卡', 'rewardStreamController') }));
+jest.mock('#/ui/circle/NewCirclePage', () => ({ NewCirclePage: mockTabPage('circle', '圈子', null) }));
+jest.mock('#/ui/my/WoDePage', () => ({ WoDePage: mockTabPage('wode', '我的', null) }));
 
-jest.mock('../../platform/connectivity', () => ({
+jest.mock('#/platform/connectivity', () => ({
   fetchConnectivity: jest.fn(),
   subscribeConnectivity: jest.fn(),
 }));

@@ -2,9 +2,9 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../base_framework/assets/AssetImage';
-import { ImageHelper } from '../../base_framework/assets/ImageHelper';
-import { h } from '../../toolkit/designUnits';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { h } from '#/toolkit/designUnits';
 
 /** One tab of the bar: its label and the icon stems shown unselected and selected. */
 export interface RootTabItem {

@@ -1,6 +1,6 @@
-import { analyticsBridge } from '../../platform/bridges/analyticsBridge';
-import type { NavigatorObserver } from '../../toolkit/navigator/NavigatorObserver';
-import type { Route } from '../../toolkit/navigator/Route';
+import { analyticsBridge } from '#/platform/bridges/analyticsBridge';
+import type { NavigatorObserver } from '#/toolkit/navigator/NavigatorObserver';
+import type { Route } from '#/toolkit/navigator/Route';
 
 /** The name a route is reported by; routes without one are not reported. */
 function reportedName(route: Route | null): string | null {

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { WidgetGenerator } from '../../base_framework/page/WidgetGenerator';
-import { PageRoute } from '../../toolkit/navigator/PageRoute';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import { PageRoute } from '#/toolkit/navigator/PageRoute';
 import { DeferredLoginPage, DeferredRootPage } from './deferredPages';
 
 /** What a named navigation asks for. */

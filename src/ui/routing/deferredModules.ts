@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { G } from '../../view_models/G';
-import type { installNavigatorBench } from '../installNavigatorBench';
-import type { LoginPage } from '../login/LoginPage';
-import type { PlaceholderPage } from '../PlaceholderPage';
-import type { RootPage } from '../root_page/RootPage';
-import type { UserViewModel } from '../../view_models/UserViewModel';
+import type { G } from '#/view_models/G';
+import type { installNavigatorBench } from '#/ui/installNavigatorBench';
+import type { LoginPage } from '#/ui/login/LoginPage';
+import type { PlaceholderPage } from '#/ui/PlaceholderPage';
+import type { RootPage } from '#/ui/root_page/RootPage';
+import type { UserViewModel } from '#/view_models/UserViewModel';
 
 /** A module's export, at once or once its script has loaded. */
 export type Deferred<T> = () => T | Promise<T>;
@@ -23,14 +23,14 @@ export const deferredModules: {
   placeholderPage: Deferred<typeof PlaceholderPage>;
   navigatorBench: Deferred<typeof installNavigatorBench>;
 } = {
-  rootPage: () => (require('../root_page/RootPage') as typeof import('../root_page/RootPage')).RootPage,
-  loginPage: () => (require('../login/LoginPage') as typeof import('../login/LoginPage')).LoginPage,
-  requests: () => (require('../../view_models/G') as typeof import('../../view_models/G')).G,
+  rootPage: () => (require('#/ui/root_page/RootPage') as typeof import('#/ui/root_page/RootPage')).RootPage,
+  loginPage: () => (require('#/ui/login/LoginPage') as typeof import('#/ui/login/LoginPage')).LoginPage,
+  requests: () => (require('#/view_models/G') as typeof import('#/view_models/G')).G,
   userViewModel: () =>
-    (require('../../view_models/UserViewModel') as typeof import('../../view_models/UserViewModel'))
+    (require('#/view_models/UserViewModel') as typeof import('#/view_models/UserViewModel'))
       .UserViewModel,
   placeholderPage: () =>
-    (require('../PlaceholderPage') as typeof import('../PlaceholderPage')).PlaceholderPage,
+    (require('#/ui/PlaceholderPage') as typeof import('#/ui/PlaceholderPage')).PlaceholderPage,
   navigatorBench: () =>
-    (require('../installNavigatorBench') as typeof import('../installNavigatorBench')).installNavigatorBench,
+    (require('#/ui/installNavigatorBench') as typeof import('#/ui/installNavigatorBench')).installNavigatorBench,
 };

@@ -1,11 +1,11 @@
 import React from 'react';
 
-import { setForcedLoginHandler } from '../../base_framework/exception/forcedLogin';
-import { WidgetGenerator } from '../../base_framework/page/WidgetGenerator';
-import { log } from '../../platform/log';
-import { navigatorKey } from '../../toolkit/navigator/NavigatorKey';
-import { PageRoute } from '../../toolkit/navigator/PageRoute';
-import type { Route } from '../../toolkit/navigator/Route';
+import { setForcedLoginHandler } from '#/base_framework/exception/forcedLogin';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import { log } from '#/platform/log';
+import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
+import { PageRoute } from '#/toolkit/navigator/PageRoute';
+import type { Route } from '#/toolkit/navigator/Route';
 import { deferredModules } from './deferredModules';
 import { DeferredLoginPage } from './deferredPages';
 

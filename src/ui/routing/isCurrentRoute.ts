@@ -1,4 +1,4 @@
-import type { NavigatorState } from '../../toolkit/navigator/NavigatorState';
+import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
 
 /**
  * Whether the top-most route of `navigator` is named `name`. Asks the navigator to pop until a test

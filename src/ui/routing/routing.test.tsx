@@ -1,21 +1,21 @@
 import React from 'react';
 import { Text } from 'react-native';
 
-import { UnAuthorizedException } from '../../base_framework/exception/BaseException';
-import { ExceptionHandler, type ExceptionTarget } from '../../base_framework/exception/ExceptionHandler';
-import { RequestError, RequestErrorType } from '../../base_framework/net/RequestError';
-import { simulatedAnalytics } from '../../platform/bridges/simulatedAnalytics';
-import { navigatorKey } from '../../toolkit/navigator/NavigatorKey';
-import type { NavigatorObserver } from '../../toolkit/navigator/NavigatorObserver';
-import { NavigatorState } from '../../toolkit/navigator/NavigatorState';
-import { PageRoute } from '../../toolkit/navigator/PageRoute';
+import { UnAuthorizedException } from '#/base_framework/exception/BaseException';
+import { ExceptionHandler, type ExceptionTarget } from '#/base_framework/exception/ExceptionHandler';
+import { RequestError, RequestErrorType } from '#/base_framework/net/RequestError';
+import { simulatedAnalytics } from '#/platform/bridges/simulatedAnalytics';
+import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
+import type { NavigatorObserver } from '#/toolkit/navigator/NavigatorObserver';
+import { NavigatorState } from '#/toolkit/navigator/NavigatorState';
+import { PageRoute } from '#/toolkit/navigator/PageRoute';
 import { AppAnalysis } from './AppAnalysis';
 import { DeferredLoginPage, DeferredRootPage } from './deferredPages';
 import { installForcedReturnToLogin } from './forcedReturnToLogin';
 import { isCurrentRoute } from './isCurrentRoute';
 import { Routers } from './Routers';
 
-jest.mock('../root_page/RootPage', () => ({ RootPage: () => null }));
+jest.mock('#/ui/root_page/RootPage', () => ({ RootPage: () => null }));
 
 const page = (label: string) => <Text>{label}</Text>;
 

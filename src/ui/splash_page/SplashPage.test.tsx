@@ -1,19 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { WidgetGenerator } from '../../base_framework/page/WidgetGenerator';
-import type { SplashAdEvent, SplashAdViewProps } from '../../platform/bridges/adTypes';
-import { overrideBuildSettings } from '../../platform/buildSettings';
-import { overrideEdition, type Edition } from '../../platform/edition';
-import { tokenStore } from '../../platform/tokenStore';
-import { Navigator } from '../../toolkit/navigator/Navigator';
-import { NavigatorKey } from '../../toolkit/navigator/NavigatorKey';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import type { SplashAdEvent, SplashAdViewProps } from '#/platform/bridges/adTypes';
+import { overrideBuildSettings } from '#/platform/buildSettings';
+import { overrideEdition, type Edition } from '#/platform/edition';
+import { tokenStore } from '#/platform/tokenStore';
+import { Navigator } from '#/toolkit/navigator/Navigator';
+import { NavigatorKey } from '#/toolkit/navigator/NavigatorKey';
 import { SplashPage } from './SplashPage';
 
 /** The splash-ad view shown last: its settings and the callback its events go to. */
 let adView: SplashAdViewProps | null = null;
 
-jest.mock('../../platform/bridges/SplashAdView', () => ({
+jest.mock('#/platform/bridges/SplashAdView', () => ({
   SplashAdView: (props: SplashAdViewProps) => {
     adView = props;
     return null;
@@ -22,8 +22,8 @@ jest.mock('../../platform/bridges/SplashAdView', () => ({
 
 function mockPage(name: string, text: string) {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { PageState } = jest.requireActual<typeof import('../../base_framework/page/PageState')>(
-    '../../base_framework/page/PageState',
+  const { PageState } = jest.requireActual<typeof import('#/base_framework/page/PageState')>(
+    '#/base_framework/page/PageState',
   );
   return class extends PageState {
     static readonly routeName = name;
@@ -33,8 +33,8 @@ function mockPage(name: string, text: string) {
   };
 }
 
-jest.mock('../login/LoginPage', () => ({ LoginPage: mockPage('LoginPage', 'login page') }));
-jest.mock('../root_page/RootPage', () => ({ RootPage: mockPage('RootPage', 'root page') }));
+jest.mock('#/ui/login/LoginPage', () => ({ LoginPage: mockPage('LoginPage', 'login page') }));
+jest.mock('#/ui/root_page/RootPage', () => ({ RootPage: mockPage('RootPage', 'root page') }));
 
 const key = new NavigatorKey();
 

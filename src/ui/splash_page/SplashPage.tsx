@@ -1,17 +1,17 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { A } from '../../base_framework/assets/A';
-import { AssetImage } from '../../base_framework/assets/AssetImage';
-import { PageState } from '../../base_framework/page/PageState';
-import type { SplashAdEvent } from '../../platform/bridges/adTypes';
-import { SplashAdView } from '../../platform/bridges/SplashAdView';
-import { edition } from '../../platform/edition';
-import { log } from '../../platform/log';
-import { tokenStore } from '../../platform/tokenStore';
-import { Api } from '../../request/Api';
-import { h, w } from '../../toolkit/designUnits';
-import { DeferredLoginPage, DeferredRootPage } from '../routing/deferredPages';
+import { A } from '#/base_framework/assets/A';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { PageState } from '#/base_framework/page/PageState';
+import type { SplashAdEvent } from '#/platform/bridges/adTypes';
+import { SplashAdView } from '#/platform/bridges/SplashAdView';
+import { edition } from '#/platform/edition';
+import { log } from '#/platform/log';
+import { tokenStore } from '#/platform/tokenStore';
+import { Api } from '#/request/Api';
+import { h, w } from '#/toolkit/designUnits';
+import { DeferredLoginPage, DeferredRootPage } from '#/ui/routing/deferredPages';
 
 /** The longest the splash page waits for the ad to end. */
 const FALLBACK_MS = 6000;

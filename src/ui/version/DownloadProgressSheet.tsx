@@ -1,10 +1,10 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { h, sp, w } from '../../toolkit/designUnits';
-import { BottomSheetRoute } from '../../toolkit/navigator/BottomSheetRoute';
-import type { NavigatorState } from '../../toolkit/navigator/NavigatorState';
-import { ObservableValue } from '../../view_models/Global';
+import { h, sp, w } from '#/toolkit/designUnits';
+import { BottomSheetRoute } from '#/toolkit/navigator/BottomSheetRoute';
+import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
+import { ObservableValue } from '#/view_models/Global';
 
 export interface ProgressUpdate {
   msg: string;

@@ -1,4 +1,4 @@
-import { installerBridge } from '../../platform/bridges/installerBridge';
+import { installerBridge } from '#/platform/bridges/installerBridge';
 import { UpdateLinks } from './UpdateLinks';
 
 /** The client side of the native installer service. */

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../base_framework/assets/AssetImage';
-import { ImageHelper } from '../../base_framework/assets/ImageHelper';
-import { WidgetState } from '../../base_framework/page/WidgetState';
-import { sp, w } from '../../toolkit/designUnits';
-import { BackKeyGuard } from '../../toolkit/navigator/BackKeyGuard';
-import type { NavigatorState } from '../../toolkit/navigator/NavigatorState';
-import { showDialog } from '../../toolkit/navigator/showDialog';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { WidgetState } from '#/base_framework/page/WidgetState';
+import { sp, w } from '#/toolkit/designUnits';
+import { BackKeyGuard } from '#/toolkit/navigator/BackKeyGuard';
+import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
+import { showDialog } from '#/toolkit/navigator/showDialog';
 
 export interface NewVersionDialogProps {
   /** The new version's name, shown after a "v". */

@@ -1,4 +1,4 @@
-import { simulatedInstaller } from '../../platform/bridges/simulatedInstaller';
+import { simulatedInstaller } from '#/platform/bridges/simulatedInstaller';
 import { InstallPlugin } from './InstallPlugin';
 import { UpdateLinks } from './UpdateLinks';
 

@@ -3,25 +3,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { latestWorld } from '../../../server/game/latestWorld';
-import { seedTokenFor } from '../../../server/game/seedTokenFor';
 import { UPDATE_PACKAGE_PATH } from '../../../server/routes/account';
-import { PlatformUtils } from '../../base_framework/utils/PlatformUtils';
-import { simulatedInstaller } from '../../platform/bridges/simulatedInstaller';
-import { cacheDirectory } from '../../platform/directories';
-import { overrideDownloadFetch } from '../../platform/downloadFetch';
-import { overrideEdition, type Edition } from '../../platform/edition';
-import { captureLog } from '../../platform/log';
-import { tokenStore } from '../../platform/tokenStore';
-import { nodeFetch, startStandIn, type StandIn } from '../../testing/standIn';
-import { Navigator } from '../../toolkit/navigator/Navigator';
-import { navigatorKey } from '../../toolkit/navigator/NavigatorKey';
-import { onToast } from '../../toolkit/toast';
+import { PlatformUtils } from '#/base_framework/utils/PlatformUtils';
+import { simulatedInstaller } from '#/platform/bridges/simulatedInstaller';
+import { cacheDirectory } from '#/platform/directories';
+import { overrideDownloadFetch } from '#/platform/downloadFetch';
+import { overrideEdition, type Edition } from '#/platform/edition';
+import { captureLog } from '#/platform/log';
+import { tokenStore } from '#/platform/tokenStore';
+import { latestWorld, nodeFetch, seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
+import { Navigator } from '#/toolkit/navigator/Navigator';
+import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
+import { onToast } from '#/toolkit/toast';
 import { DownloadProgressSheet } from './DownloadProgressSheet';
 import { VersionUtil } from './VersionUtil';
 
 // The browser's download keeps nothing on disk; it runs the same stream, checks and progress.
-jest.mock('../../platform/download', () => jest.requireActual('../../platform/download.web'));
+jest.mock('#/platform/download', () => jest.requireActual('#/platform/download.web'));
 
 const VERSION = '/napi/help/version';
 const APP_ID = 'com.tamro.farm';

@@ -1,4 +1,4 @@
-import type { EventEntity } from '../../entity/EventEntity';
+import type { EventEntity } from '#/entity/EventEntity';
 
 /**
  * How the farm's event queue shows what it takes from the head of the queue: one method per event

@@ -1,10 +1,9 @@
 /** @jest-environment node */
-import { seedTokenFor } from '../../../server/game/seedTokenFor';
-import type { EventEntity } from '../../entity/EventEntity';
-import { overrideEdition } from '../../platform/edition';
-import { tokenStore } from '../../platform/tokenStore';
-import { nodeFetch, startStandIn, type StandIn } from '../../testing/standIn';
-import { GameCowVM } from '../GameCowVM';
+import type { EventEntity } from '#/entity/EventEntity';
+import { overrideEdition } from '#/platform/edition';
+import { tokenStore } from '#/platform/tokenStore';
+import { nodeFetch, seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
+import { GameCowVM } from '#/view_models/GameCowVM';
 import type { FarmEventPresenter } from './FarmEventPresenter';
 
 const TOKEN = seedTokenFor(0);

@@ -1,8 +1,8 @@
-import { EventEntity } from '../../entity/EventEntity';
-import type { JsonMap } from '../../entity/kit/json';
-import { overrideEdition, type Edition } from '../../platform/edition';
-import { AdvertisingVM } from '../AdvertisingVM';
-import { Global } from '../Global';
+import { EventEntity } from '#/entity/EventEntity';
+import type { JsonMap } from '#/entity/kit/json';
+import { overrideEdition, type Edition } from '#/platform/edition';
+import { AdvertisingVM } from '#/view_models/AdvertisingVM';
+import { Global } from '#/view_models/Global';
 import type { FarmEventPresenter } from './FarmEventPresenter';
 import { FarmEventQueue, type FarmEventHost } from './FarmEventQueue';
 

@@ -1,9 +1,9 @@
-import type { EventEntity } from '../../entity/EventEntity';
-import type { JsonMap } from '../../entity/kit/json';
-import { edition } from '../../platform/edition';
-import { log } from '../../platform/log';
-import { AdvertisingVM, InspireType } from '../AdvertisingVM';
-import { Global } from '../Global';
+import type { EventEntity } from '#/entity/EventEntity';
+import type { JsonMap } from '#/entity/kit/json';
+import { edition } from '#/platform/edition';
+import { log } from '#/platform/log';
+import { AdvertisingVM, InspireType } from '#/view_models/AdvertisingVM';
+import { Global } from '#/view_models/Global';
 import type { FarmEventPresenter } from './FarmEventPresenter';
 
 export const LACK_OF_COINS_TOAST = '金币不足！';

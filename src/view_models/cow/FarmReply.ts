@@ -1,4 +1,4 @@
-import { EventEntity } from '../../entity/EventEntity';
+import { EventEntity } from '#/entity/EventEntity';
 import {
   asObject,
   intOf,
@@ -8,8 +8,8 @@ import {
   requiredListOf,
   textOf,
   type JsonMap,
-} from '../../entity/kit/json';
-import { RecordDecodeError } from '../../entity/kit/RecordDecodeError';
+} from '#/entity/kit/json';
+import { RecordDecodeError } from '#/entity/kit/RecordDecodeError';
 
 const REPLY = 'farm reply';
 const TAMRO = 'Tamro';

@@ -1,5 +1,5 @@
-import { goldCoinUnit } from '../../base_framework/utils/goldCoinUnit';
-import { anyOf, asObject, intOf, looseNumber, textOf, type JsonMap } from '../../entity/kit/json';
+import { goldCoinUnit } from '#/base_framework/utils/goldCoinUnit';
+import { anyOf, asObject, intOf, looseNumber, textOf, type JsonMap } from '#/entity/kit/json';
 import { AnimationController } from './AnimationController';
 import { Observable } from './Observable';
 import { lerpNumber, lerpOffset, Tween, type Offset } from './Tween';

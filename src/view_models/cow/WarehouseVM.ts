@@ -1,5 +1,5 @@
-import { CustomViewStateModel } from '../../base_framework/view_state/CustomViewStateModel';
-import type { JsonMap } from '../../entity/kit/json';
+import { CustomViewStateModel } from '#/base_framework/view_state/CustomViewStateModel';
+import type { JsonMap } from '#/entity/kit/json';
 
 export const SELECT_TO_TAKE_OUT_TOAST = '请选中出库';
 

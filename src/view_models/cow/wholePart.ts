@@ -1,4 +1,4 @@
-import { looseNumber } from '../../entity/kit/json';
+import { looseNumber } from '#/entity/kit/json';
 
 /** The whole-number part of a number as plain decimal digits (no exponent, no fraction). */
 export function wholePart(value: number): string {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { w } from '../../../toolkit/designUnits';
-import { S } from '../../i18n/S';
+import { w } from '#/toolkit/designUnits';
+import { S } from '#/base_framework/i18n/S';
 import { type HeaderDisplay, HomeRefreshHeader, homeRefreshHeaderHeight } from './HomeRefreshHeader';
 
 describe('HomeRefreshHeader', () => {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { w } from '../../../toolkit/designUnits';
-import { useS } from '../../i18n/useS';
-import { ActivityIndicator } from '../ActivityIndicator';
+import { w } from '#/toolkit/designUnits';
+import { useS } from '#/base_framework/i18n/useS';
+import { ActivityIndicator } from '#/base_framework/widgets/ActivityIndicator';
 import { RefreshIcon } from './RefreshIcon';
 import { refreshStrings } from './refreshStrings';
 

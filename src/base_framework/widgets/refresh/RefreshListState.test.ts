@@ -1,4 +1,4 @@
-import { RefreshController } from '../../view_state/RefreshController';
+import { RefreshController } from '#/base_framework/view_state/RefreshController';
 import { dragRatio, RefreshListState } from './RefreshListState';
 
 const headerHeight = 100;

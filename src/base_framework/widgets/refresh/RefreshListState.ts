@@ -1,4 +1,4 @@
-import type { RefreshController } from '../../view_state/RefreshController';
+import type { RefreshController } from '#/base_framework/view_state/RefreshController';
 import { type HeaderDisplay, headerCompleteDuration } from './HomeRefreshHeader';
 import { footerCompleteDuration, type FooterDisplay } from './RefresherFooter';
 

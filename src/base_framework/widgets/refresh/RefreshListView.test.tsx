@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { S } from '../../i18n/S';
-import { RefreshController } from '../../view_state/RefreshController';
+import { S } from '#/base_framework/i18n/S';
+import { RefreshController } from '#/base_framework/view_state/RefreshController';
 import { RefreshListView } from './RefreshListView';
 
 const items = ['apple', 'pear'];

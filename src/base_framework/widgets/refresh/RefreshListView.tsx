@@ -11,7 +11,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { RefreshController } from '../../view_state/RefreshController';
+import type { RefreshController } from '#/base_framework/view_state/RefreshController';
 import { HomeRefreshHeader, homeRefreshHeaderHeight } from './HomeRefreshHeader';
 import { RefresherFooter } from './RefresherFooter';
 import { RefreshListState } from './RefreshListState';

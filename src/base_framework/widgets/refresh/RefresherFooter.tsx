@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '../../i18n/useS';
+import { useS } from '#/base_framework/i18n/useS';
 import { RefreshIcon } from './RefreshIcon';
 import { refreshStrings } from './refreshStrings';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { sp } from '../../../toolkit/designUnits';
-import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
+import { sp } from '#/toolkit/designUnits';
+import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
 import { BannerFrame } from './BannerFrame';
 import { EventCowPicture } from './EventCowPicture';
 import { eventColors } from './eventColors';

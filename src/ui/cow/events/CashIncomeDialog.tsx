@@ -2,10 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AssetImage } from '../../../base_framework/assets/AssetImage';
-import { ImageHelper } from '../../../base_framework/assets/ImageHelper';
-import { sp, w } from '../../../toolkit/designUnits';
-import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { sp, w } from '#/toolkit/designUnits';
+import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
 import { eventColors } from './eventColors';
 import { FarmDialogState } from './FarmDialogState';
 import { openFarmDialog } from './openFarmDialog';

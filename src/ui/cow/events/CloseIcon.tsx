@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AssetImage } from '../../../base_framework/assets/AssetImage';
-import { ImageHelper } from '../../../base_framework/assets/ImageHelper';
-import { w } from '../../../toolkit/designUnits';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { w } from '#/toolkit/designUnits';
 
 /** The round close icon below a farm dialog. */
 export function CloseIcon({ onPress }: { onPress: () => void }): React.JSX.Element {

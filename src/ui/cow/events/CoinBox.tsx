@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../base_framework/assets/AssetImage';
-import { ImageHelper } from '../../../base_framework/assets/ImageHelper';
-import { sp, w } from '../../../toolkit/designUnits';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { sp, w } from '#/toolkit/designUnits';
 
 /** A grey rounded box with the coin icon and a coin figure. */
 export function CoinBox({ figure, width = 360 }: { figure: string; width?: number }): React.JSX.Element {

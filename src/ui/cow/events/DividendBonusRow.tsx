@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { A } from '../../../base_framework/assets/A';
-import { AssetImage } from '../../../base_framework/assets/AssetImage';
-import { sp, w } from '../../../toolkit/designUnits';
+import { A } from '#/base_framework/assets/A';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { sp, w } from '#/toolkit/designUnits';
 
 /** The lifetime dividend cow with a red badge of today's earnings of one dividend cow. */
 export function DividendBonusRow({ bonus }: { bonus: number | null }): React.JSX.Element {

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { AssetImage } from '../../../base_framework/assets/AssetImage';
-import { ImageHelper } from '../../../base_framework/assets/ImageHelper';
-import { w } from '../../../toolkit/designUnits';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { w } from '#/toolkit/designUnits';
 
 /** The picture of cow `cowNumber` in an event dialog. */
 export function EventCowPicture({ cowNumber }: { cowNumber: number }): React.JSX.Element {

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { WidgetState } from '../../../base_framework/page/WidgetState';
-import { BackKeyGuard } from '../../../toolkit/navigator/BackKeyGuard';
+import { WidgetState } from '#/base_framework/page/WidgetState';
+import { BackKeyGuard } from '#/toolkit/navigator/BackKeyGuard';
 
 /**
  * The base of the farm's dialogs: the back key always closes them, and they close by taking their

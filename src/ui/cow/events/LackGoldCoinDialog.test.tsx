@@ -3,19 +3,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { latestWorld } from '../../../../server/game/latestWorld';
-import { seedTokenFor } from '../../../../server/game/seedTokenFor';
-import { EventEntity } from '../../../entity/EventEntity';
-import { simulatedAds } from '../../../platform/bridges/simulatedAds';
-import { overrideEdition, type Edition } from '../../../platform/edition';
-import { captureLog } from '../../../platform/log';
-import { preferences } from '../../../platform/preferences';
-import { tokenStore } from '../../../platform/tokenStore';
-import { startStandIn, type StandIn } from '../../../testing/standIn';
-import { Navigator } from '../../../toolkit/navigator/Navigator';
-import { navigatorKey } from '../../../toolkit/navigator/NavigatorKey';
-import { onToast } from '../../../toolkit/toast';
-import { AdvertisingVM } from '../../../view_models/AdvertisingVM';
+import { EventEntity } from '#/entity/EventEntity';
+import { simulatedAds } from '#/platform/bridges/simulatedAds';
+import { overrideEdition, type Edition } from '#/platform/edition';
+import { captureLog } from '#/platform/log';
+import { preferences } from '#/platform/preferences';
+import { tokenStore } from '#/platform/tokenStore';
+import { latestWorld, seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
+import { Navigator } from '#/toolkit/navigator/Navigator';
+import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
+import { onToast } from '#/toolkit/toast';
+import { AdvertisingVM } from '#/view_models/AdvertisingVM';
 import { LackGoldCoinDialog } from './LackGoldCoinDialog';
 
 const CREATE = '/napi/ad/pangolin/create';

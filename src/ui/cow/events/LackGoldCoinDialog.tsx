@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { EventEntity } from '../../../entity/EventEntity';
-import { edition } from '../../../platform/edition';
-import { preferences } from '../../../platform/preferences';
-import { sp, w } from '../../../toolkit/designUnits';
-import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
-import { showToast } from '../../../toolkit/toast';
-import { AdvertisingVM, InspireType } from '../../../view_models/AdvertisingVM';
+import type { EventEntity } from '#/entity/EventEntity';
+import { edition } from '#/platform/edition';
+import { preferences } from '#/platform/preferences';
+import { sp, w } from '#/toolkit/designUnits';
+import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
+import { showToast } from '#/toolkit/toast';
+import { AdvertisingVM, InspireType } from '#/view_models/AdvertisingVM';
 import { CardFrame } from './CardFrame';
 import { CoinBox } from './CoinBox';
 import { coinFigure } from './coinFigure';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { WidgetGenerator } from '../../../base_framework/page/WidgetGenerator';
-import { sp } from '../../../toolkit/designUnits';
-import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
-import { CowView } from '../views/CowView';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import { sp } from '#/toolkit/designUnits';
+import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
+import { CowView } from '#/ui/cow/views/CowView';
 import { BannerFrame } from './BannerFrame';
 import { DividendBonusRow } from './DividendBonusRow';
 import { eventColors } from './eventColors';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AssetImage } from '../../../base_framework/assets/AssetImage';
-import { ImageHelper } from '../../../base_framework/assets/ImageHelper';
-import { sp, w } from '../../../toolkit/designUnits';
-import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { sp, w } from '#/toolkit/designUnits';
+import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
 import { CardFrame } from './CardFrame';
 import { CoinBox } from './CoinBox';
 import { coinFigure } from './coinFigure';

@@ -1,5 +1,5 @@
-import { goldCoinUnit } from '../../../base_framework/utils/goldCoinUnit';
-import { wholePartOfText } from '../../../view_models/cow/wholePart';
+import { goldCoinUnit } from '#/base_framework/utils/goldCoinUnit';
+import { wholePartOfText } from '#/view_models/cow/wholePart';
 
 /**
  * A gold-coin amount as the farm shows it: the whole coins of a decimal text, shortened with a unit

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { EventEntity } from '../../../entity/EventEntity';
-import { overrideEdition } from '../../../platform/edition';
-import { Navigator } from '../../../toolkit/navigator/Navigator';
-import { navigatorKey } from '../../../toolkit/navigator/NavigatorKey';
-import { onToast } from '../../../toolkit/toast';
+import { EventEntity } from '#/entity/EventEntity';
+import { overrideEdition } from '#/platform/edition';
+import { Navigator } from '#/toolkit/navigator/Navigator';
+import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
+import { onToast } from '#/toolkit/toast';
 import { farmEventDialogs } from './farmEventDialogs';
 import { ShowObtainGoldDialog } from './ShowObtainGoldDialog';
 

@@ -1,7 +1,7 @@
-import { navigatorKey } from '../../../toolkit/navigator/NavigatorKey';
-import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
-import { showToast } from '../../../toolkit/toast';
-import type { FarmEventPresenter } from '../../../view_models/cow/FarmEventPresenter';
+import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
+import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
+import { showToast } from '#/toolkit/toast';
+import type { FarmEventPresenter } from '#/view_models/cow/FarmEventPresenter';
 import { CardCattleDialog } from './CardCattleDialog';
 import { CashCowDialog } from './CashCowDialog';
 import { CashIncomeDialog } from './CashIncomeDialog';

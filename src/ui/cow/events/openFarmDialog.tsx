@@ -1,8 +1,8 @@
 import type React from 'react';
 
-import { WidgetGenerator } from '../../../base_framework/page/WidgetGenerator';
-import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
-import { showDialog } from '../../../toolkit/navigator/showDialog';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
+import { showDialog } from '#/toolkit/navigator/showDialog';
 
 export interface FarmDialogOptions {
   /** Whether a tap outside the dialog closes it. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageState } from '../../../base_framework/page/PageState';
+import { PageState } from '#/base_framework/page/PageState';
 
 /** The farmer's gold-coin log, pushed by the farm header; left without a result. The log is drawn here once its view-model is built. */
 export class FarmerGetCoinsPage extends PageState {

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { PageState } from '../../../base_framework/page/PageState';
-import { Navigator } from '../../../toolkit/navigator/Navigator';
-import { NavigatorKey } from '../../../toolkit/navigator/NavigatorKey';
+import { PageState } from '#/base_framework/page/PageState';
+import { Navigator } from '#/toolkit/navigator/Navigator';
+import { NavigatorKey } from '#/toolkit/navigator/NavigatorKey';
 import { FarmerInviteInstructionsPage } from './FarmerInviteInstructionsPage';
 
 const results: unknown[] = [];

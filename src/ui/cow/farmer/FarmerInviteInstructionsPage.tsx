@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageState } from '../../../base_framework/page/PageState';
+import { PageState } from '#/base_framework/page/PageState';
 
 /** The one element of this page's result after a successful payment. */
 export const PAY_SUCCESSFUL = 'paySuccessful';

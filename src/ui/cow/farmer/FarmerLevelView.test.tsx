@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { WidgetGenerator } from '../../../base_framework/page/WidgetGenerator';
-import { Navigator } from '../../../toolkit/navigator/Navigator';
-import { NavigatorKey } from '../../../toolkit/navigator/NavigatorKey';
-import { showBottomSheet } from '../../../toolkit/navigator/showBottomSheet';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import { Navigator } from '#/toolkit/navigator/Navigator';
+import { NavigatorKey } from '#/toolkit/navigator/NavigatorKey';
+import { showBottomSheet } from '#/toolkit/navigator/showBottomSheet';
 import { FarmerLevelView } from './FarmerLevelView';
 
 describe('FarmerLevelView', () => {

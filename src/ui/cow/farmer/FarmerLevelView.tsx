@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { WidgetState } from '../../../base_framework/page/WidgetState';
-import { h, sp, w } from '../../../toolkit/designUnits';
+import { WidgetState } from '#/base_framework/page/WidgetState';
+import { h, sp, w } from '#/toolkit/designUnits';
 
 /**
  * The body of the farmer level sheet, shown by the farm header; its close icon pops the sheet

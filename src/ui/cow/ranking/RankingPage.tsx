@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageState } from '../../../base_framework/page/PageState';
+import { PageState } from '#/base_framework/page/PageState';
 
 /** The rankings page, pushed by the farm; left without a result. Its lists are drawn here once their view-models are built. */
 export class RankingPage extends PageState {

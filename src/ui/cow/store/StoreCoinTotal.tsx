@@ -1,10 +1,10 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../base_framework/assets/AssetImage';
-import { ImageHelper } from '../../../base_framework/assets/ImageHelper';
-import { sp, w } from '../../../toolkit/designUnits';
-import type { GameCowVM } from '../../../view_models/GameCowVM';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { sp, w } from '#/toolkit/designUnits';
+import type { GameCowVM } from '#/view_models/GameCowVM';
 
 /** The farm's coin total at the top of the store; redrawn on its own at each change. */
 export function StoreCoinTotal({ vm }: { vm: GameCowVM }): React.JSX.Element {

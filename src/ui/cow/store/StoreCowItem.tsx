@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../base_framework/assets/AssetImage';
-import { ImageHelper } from '../../../base_framework/assets/ImageHelper';
-import { h, sp, w } from '../../../toolkit/designUnits';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { h, sp, w } from '#/toolkit/designUnits';
 import { BriefcaseOutline } from './BriefcaseOutline';
 
 /** One row of the store, as drawn. */

@@ -1,16 +1,16 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { EventBusUtil, type EventSubscription } from '../../../base_framework/event/EventBusUtil';
-import { StoreEvent } from '../../../base_framework/event/StoreEvent';
-import { WidgetState } from '../../../base_framework/page/WidgetState';
-import type { JsonMap } from '../../../entity/kit/json';
-import { h, w } from '../../../toolkit/designUnits';
-import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
-import { GRID_CELLS, GRID_FULL_TOAST, type GameCowVM } from '../../../view_models/GameCowVM';
-import { CloseIcon } from '../events/CloseIcon';
-import { coinFigure } from '../events/coinFigure';
-import { openFarmDialog } from '../events/openFarmDialog';
+import { EventBusUtil, type EventSubscription } from '#/base_framework/event/EventBusUtil';
+import { StoreEvent } from '#/base_framework/event/StoreEvent';
+import { WidgetState } from '#/base_framework/page/WidgetState';
+import type { JsonMap } from '#/entity/kit/json';
+import { h, w } from '#/toolkit/designUnits';
+import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
+import { GRID_CELLS, GRID_FULL_TOAST, type GameCowVM } from '#/view_models/GameCowVM';
+import { CloseIcon } from '#/ui/cow/events/CloseIcon';
+import { coinFigure } from '#/ui/cow/events/coinFigure';
+import { openFarmDialog } from '#/ui/cow/events/openFarmDialog';
 import { outputFigure } from './outputFigure';
 import { STORE_ROW_HEIGHT, StoreCowItem, type StoreRow } from './StoreCowItem';
 import { StoreCoinTotal } from './StoreCoinTotal';

@@ -1,5 +1,5 @@
-import { goldCoinUnit } from '../../../base_framework/utils/goldCoinUnit';
-import { wholePartOfText } from '../../../view_models/cow/wholePart';
+import { goldCoinUnit } from '#/base_framework/utils/goldCoinUnit';
+import { wholePartOfText } from '#/view_models/cow/wholePart';
 
 /**
  * A cow's output in coins per second: a short text ("0.5", "12.75") as it is, a longer one as its

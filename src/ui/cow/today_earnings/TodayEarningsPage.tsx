@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageState } from '../../../base_framework/page/PageState';
+import { PageState } from '#/base_framework/page/PageState';
 
 /** The lifetime dividend cow's page of today's earnings, pushed by the farm; left without a result. Its figures are drawn here once its view-model is built. */
 export class TodayEarningsPage extends PageState {

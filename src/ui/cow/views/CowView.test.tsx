@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { WidgetGenerator } from '../../../base_framework/page/WidgetGenerator';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
 import { CowView } from './CowView';
 
 function pictureOf(): string | undefined {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../base_framework/assets/AssetImage';
-import { WidgetState } from '../../../base_framework/page/WidgetState';
-import { sp, w } from '../../../toolkit/designUnits';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { WidgetState } from '#/base_framework/page/WidgetState';
+import { sp, w } from '#/toolkit/designUnits';
 import { badgeText, cowPicture } from './cowPicture';
 
 export interface CowViewProps {

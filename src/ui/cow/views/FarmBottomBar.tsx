@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../base_framework/assets/AssetImage';
-import { ImageHelper } from '../../../base_framework/assets/ImageHelper';
-import { edition } from '../../../platform/edition';
-import { h, sp, w } from '../../../toolkit/designUnits';
-import type { GameCowVM } from '../../../view_models/GameCowVM';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { edition } from '#/platform/edition';
+import { h, sp, w } from '#/toolkit/designUnits';
+import type { GameCowVM } from '#/view_models/GameCowVM';
 import { cowPicture } from './cowPicture';
 import { DropTargetView } from './grid/DropTargetView';
 import type { ShakeController } from './ShakeController';

@@ -1,4 +1,4 @@
-import { GameCowVM } from '../../../view_models/GameCowVM';
+import { GameCowVM } from '#/view_models/GameCowVM';
 
 /**
  * The farm view-model as the farm page uses it: it also knows which cows are being recycled or

@@ -1,11 +1,11 @@
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AssetImage } from '../../../base_framework/assets/AssetImage';
-import { ImageHelper } from '../../../base_framework/assets/ImageHelper';
-import { MarqueeContinuous } from '../../../base_framework/widgets/MarqueeContinuous';
-import { edition } from '../../../platform/edition';
-import { h, w } from '../../../toolkit/designUnits';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { MarqueeContinuous } from '#/base_framework/widgets/MarqueeContinuous';
+import { edition } from '#/platform/edition';
+import { h, w } from '#/toolkit/designUnits';
 import { RightButton } from './RightButton';
 import { WithdrawalPill } from './WithdrawalPill';
 

@@ -1,5 +1,5 @@
-import { captureLog } from '../../../platform/log';
-import type { AudioCache, LoadedSound, MusicPlayer } from '../../../platform/audio';
+import { captureLog } from '#/platform/log';
+import type { AudioCache, LoadedSound, MusicPlayer } from '#/platform/audio';
 import { BACKGROUND_MUSIC, BUY_SOUND, FarmSounds } from './FarmSounds';
 
 /** A cache whose music becomes ready when the test says so and whose effects record their plays. */

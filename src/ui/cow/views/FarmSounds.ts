@@ -1,5 +1,5 @@
-import { log } from '../../../platform/log';
-import type { AudioCache, MusicPlayer } from '../../../platform/audio';
+import { log } from '#/platform/log';
+import type { AudioCache, MusicPlayer } from '#/platform/audio';
 
 export const BACKGROUND_MUSIC = 'audio/background_music.mp3';
 export const BUY_SOUND = 'audio/buy_cow.mp3';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AssetImage } from '../../../base_framework/assets/AssetImage';
-import { ImageHelper } from '../../../base_framework/assets/ImageHelper';
-import { w } from '../../../toolkit/designUnits';
-import type { GameCowVM } from '../../../view_models/GameCowVM';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { w } from '#/toolkit/designUnits';
+import type { GameCowVM } from '#/view_models/GameCowVM';
 import { useModelField } from './useModelField';
 
 export interface FlyBoxProps {

@@ -1,4 +1,4 @@
-import { GameCowVM } from '../../../view_models/GameCowVM';
+import { GameCowVM } from '#/view_models/GameCowVM';
 import { FlyBoxSchedule } from './FlyBoxSchedule';
 
 const WIDTH = 375;

@@ -1,6 +1,6 @@
-import { log } from '../../../platform/log';
-import type { FlyAnimation } from '../../../view_models/GameCowVM';
-import { AnimationController } from '../../../view_models/cow/AnimationController';
+import { log } from '#/platform/log';
+import type { FlyAnimation } from '#/view_models/GameCowVM';
+import { AnimationController } from '#/view_models/cow/AnimationController';
 
 /** One flight takes this long from 120 px left of the screen to 120 px right of it. */
 export const FLIGHT_MS = 30_000;

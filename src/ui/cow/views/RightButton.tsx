@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AssetImage } from '../../../base_framework/assets/AssetImage';
-import { ImageHelper } from '../../../base_framework/assets/ImageHelper';
-import { h, sp, w } from '../../../toolkit/designUnits';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { h, sp, w } from '#/toolkit/designUnits';
 
 export interface RightButtonProps {
   /** The icon's name in the icon folder. */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { StringHelper } from '../../../base_framework/utils/StringHelper';
-import { Global } from '../../../view_models/Global';
+import { StringHelper } from '#/base_framework/utils/StringHelper';
+import { Global } from '#/view_models/Global';
 import { useModelField } from './useModelField';
 
 export interface WithdrawalPillProps {

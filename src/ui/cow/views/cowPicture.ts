@@ -1,4 +1,4 @@
-import { ImageHelper } from '../../../base_framework/assets/ImageHelper';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
 
 /** The highest ordinary level; every cow above it wears the badge "38". */
 export const TOP_LEVEL = 37;

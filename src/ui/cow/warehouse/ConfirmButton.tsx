@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { sp } from '../../../toolkit/designUnits';
-import { eventColors } from '../events/eventColors';
+import { sp } from '#/toolkit/designUnits';
+import { eventColors } from '#/ui/cow/events/eventColors';
 
 /** The green "确定" of the deposit and recycling confirmations. */
 export function ConfirmButton({ onPress }: { onPress: () => void }): React.JSX.Element {

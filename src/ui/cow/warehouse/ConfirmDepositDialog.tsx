@@ -1,15 +1,15 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { WidgetGenerator } from '../../../base_framework/page/WidgetGenerator';
-import { sp, w } from '../../../toolkit/designUnits';
-import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
-import type { GameCowVM } from '../../../view_models/GameCowVM';
-import { CloseIcon } from '../events/CloseIcon';
-import { eventColors } from '../events/eventColors';
-import { FarmDialogState } from '../events/FarmDialogState';
-import { openFarmDialog } from '../events/openFarmDialog';
-import { CowView } from '../views/CowView';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import { sp, w } from '#/toolkit/designUnits';
+import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
+import type { GameCowVM } from '#/view_models/GameCowVM';
+import { CloseIcon } from '#/ui/cow/events/CloseIcon';
+import { eventColors } from '#/ui/cow/events/eventColors';
+import { FarmDialogState } from '#/ui/cow/events/FarmDialogState';
+import { openFarmDialog } from '#/ui/cow/events/openFarmDialog';
+import { CowView } from '#/ui/cow/views/CowView';
 import { ConfirmButton } from './ConfirmButton';
 
 export interface ConfirmDepositDialogProps {

@@ -3,16 +3,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { latestWorld } from '../../../../server/game/latestWorld';
-import { seedTokenFor } from '../../../../server/game/seedTokenFor';
-import type { JsonMap } from '../../../entity/kit/json';
-import { tokenStore } from '../../../platform/tokenStore';
-import { startStandIn, type StandIn } from '../../../testing/standIn';
-import { Navigator } from '../../../toolkit/navigator/Navigator';
-import { navigatorKey } from '../../../toolkit/navigator/NavigatorKey';
-import { GameCowVM } from '../../../view_models/GameCowVM';
-import { coinFigure } from '../events/coinFigure';
-import { StoreDialog } from '../store/StoreDialog';
+import type { JsonMap } from '#/entity/kit/json';
+import { tokenStore } from '#/platform/tokenStore';
+import { latestWorld, seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
+import { Navigator } from '#/toolkit/navigator/Navigator';
+import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
+import { GameCowVM } from '#/view_models/GameCowVM';
+import { coinFigure } from '#/ui/cow/events/coinFigure';
+import { StoreDialog } from '#/ui/cow/store/StoreDialog';
 import { ConfirmRecyclingDialog } from './ConfirmRecyclingDialog';
 
 const TOKEN = seedTokenFor(0);

@@ -1,19 +1,19 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../base_framework/assets/AssetImage';
-import { ImageHelper } from '../../../base_framework/assets/ImageHelper';
-import { WidgetGenerator } from '../../../base_framework/page/WidgetGenerator';
-import type { JsonMap } from '../../../entity/kit/json';
-import { sp, w } from '../../../toolkit/designUnits';
-import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
-import type { GameCowVM } from '../../../view_models/GameCowVM';
-import { CloseIcon } from '../events/CloseIcon';
-import { coinFigure } from '../events/coinFigure';
-import { eventColors } from '../events/eventColors';
-import { FarmDialogState } from '../events/FarmDialogState';
-import { openFarmDialog } from '../events/openFarmDialog';
-import { CowView } from '../views/CowView';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import type { JsonMap } from '#/entity/kit/json';
+import { sp, w } from '#/toolkit/designUnits';
+import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
+import type { GameCowVM } from '#/view_models/GameCowVM';
+import { CloseIcon } from '#/ui/cow/events/CloseIcon';
+import { coinFigure } from '#/ui/cow/events/coinFigure';
+import { eventColors } from '#/ui/cow/events/eventColors';
+import { FarmDialogState } from '#/ui/cow/events/FarmDialogState';
+import { openFarmDialog } from '#/ui/cow/events/openFarmDialog';
+import { CowView } from '#/ui/cow/views/CowView';
 import { ConfirmButton } from './ConfirmButton';
 
 /** What recycling a cow brings, by cow number; "回收价格" for the others. */

@@ -3,14 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { latestWorld } from '../../../../server/game/latestWorld';
-import { seedTokenFor } from '../../../../server/game/seedTokenFor';
-import { tokenStore } from '../../../platform/tokenStore';
-import { startStandIn, type StandIn } from '../../../testing/standIn';
-import { Navigator } from '../../../toolkit/navigator/Navigator';
-import { navigatorKey } from '../../../toolkit/navigator/NavigatorKey';
-import { onToast } from '../../../toolkit/toast';
-import { GameCowVM } from '../../../view_models/GameCowVM';
+import { tokenStore } from '#/platform/tokenStore';
+import { latestWorld, seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
+import { Navigator } from '#/toolkit/navigator/Navigator';
+import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
+import { onToast } from '#/toolkit/toast';
+import { GameCowVM } from '#/view_models/GameCowVM';
 import { ConfirmDepositDialog } from './ConfirmDepositDialog';
 import { WarehouseDialog } from './WarehouseDialog';
 

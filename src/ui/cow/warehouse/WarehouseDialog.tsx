@@ -1,17 +1,17 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ProviderWidget } from '../../../base_framework/page/ProviderWidget';
-import { WidgetGenerator } from '../../../base_framework/page/WidgetGenerator';
-import { h, sp, w } from '../../../toolkit/designUnits';
-import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
-import { WarehouseVM, type WarehouseRow } from '../../../view_models/cow/WarehouseVM';
-import type { GameCowVM } from '../../../view_models/GameCowVM';
-import { CloseIcon } from '../events/CloseIcon';
-import { eventColors } from '../events/eventColors';
-import { FarmDialogState } from '../events/FarmDialogState';
-import { openFarmDialog } from '../events/openFarmDialog';
-import { CowView } from '../views/CowView';
+import { ProviderWidget } from '#/base_framework/page/ProviderWidget';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import { h, sp, w } from '#/toolkit/designUnits';
+import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
+import { WarehouseVM, type WarehouseRow } from '#/view_models/cow/WarehouseVM';
+import type { GameCowVM } from '#/view_models/GameCowVM';
+import { CloseIcon } from '#/ui/cow/events/CloseIcon';
+import { eventColors } from '#/ui/cow/events/eventColors';
+import { FarmDialogState } from '#/ui/cow/events/FarmDialogState';
+import { openFarmDialog } from '#/ui/cow/events/openFarmDialog';
+import { CowView } from '#/ui/cow/views/CowView';
 
 export interface WarehouseDialogProps {
   vm: GameCowVM;

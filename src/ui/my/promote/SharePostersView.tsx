@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { WidgetState } from '../../../base_framework/page/WidgetState';
-import { h, sp, w } from '../../../toolkit/designUnits';
+import { WidgetState } from '#/base_framework/page/WidgetState';
+import { h, sp, w } from '#/toolkit/designUnits';
 
 /**
  * The body of the invite-poster sheet, shown by the farm header; it gives no result. The posters

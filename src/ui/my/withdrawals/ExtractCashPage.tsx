@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageState } from '../../../base_framework/page/PageState';
+import { PageState } from '#/base_framework/page/PageState';
 
 /** The withdrawal page, pushed by the farm; left without a result. The wallet is drawn here once its view-model is built. */
 export class ExtractCashPage extends PageState {

@@ -9,13 +9,13 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { AssetImage } from '../../../../base_framework/assets/AssetImage';
-import { ImageHelper } from '../../../../base_framework/assets/ImageHelper';
-import { h, sp, w } from '../../../../toolkit/designUnits';
-import type { GameCowVM } from '../../../../view_models/GameCowVM';
-import { SWING_MS, type GridSlot } from '../../../../view_models/cow/GridSlot';
-import { badgeText, cowPicture, gridPictureNumber } from '../cowPicture';
-import { useModelField } from '../useModelField';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { h, sp, w } from '#/toolkit/designUnits';
+import type { GameCowVM } from '#/view_models/GameCowVM';
+import { SWING_MS, type GridSlot } from '#/view_models/cow/GridSlot';
+import { badgeText, cowPicture, gridPictureNumber } from '#/ui/cow/views/cowPicture';
+import { useModelField } from '#/ui/cow/views/useModelField';
 import { useDragLayer } from './DragLayer';
 import { ExpiryCountdown } from './ExpiryCountdown';
 

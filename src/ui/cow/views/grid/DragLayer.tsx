@@ -15,11 +15,11 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { AssetImage } from '../../../../base_framework/assets/AssetImage';
-import { ImageHelper } from '../../../../base_framework/assets/ImageHelper';
-import { h, sp, w } from '../../../../toolkit/designUnits';
-import type { GridSlot } from '../../../../view_models/cow/GridSlot';
-import { badgeText, cowPicture, gridPictureNumber } from '../cowPicture';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { h, sp, w } from '#/toolkit/designUnits';
+import type { GridSlot } from '#/view_models/cow/GridSlot';
+import { badgeText, cowPicture, gridPictureNumber } from '#/ui/cow/views/cowPicture';
 import type { DropTargets } from './DropTargets';
 import type { DragPayload, DropOutcome, FarmDropHandler } from './FarmDropHandler';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { GameCowVM } from '../../../../view_models/GameCowVM';
+import { GameCowVM } from '#/view_models/GameCowVM';
 import { countdownText } from './countdownText';
 import { ExpiryCountdown } from './ExpiryCountdown';
 

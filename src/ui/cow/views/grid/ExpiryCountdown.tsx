@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../../../../platform/log';
-import { sp, w } from '../../../../toolkit/designUnits';
-import type { GameCowVM } from '../../../../view_models/GameCowVM';
-import type { GridSlot } from '../../../../view_models/cow/GridSlot';
+import { log } from '#/platform/log';
+import { sp, w } from '#/toolkit/designUnits';
+import type { GameCowVM } from '#/view_models/GameCowVM';
+import type { GridSlot } from '#/view_models/cow/GridSlot';
 import { countdownText } from './countdownText';
 
 export interface ExpiryCountdownProps {

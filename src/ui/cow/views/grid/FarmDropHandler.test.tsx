@@ -2,9 +2,9 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { ProviderWidget } from '../../../../base_framework/page/ProviderWidget';
-import { GameCowVM } from '../../../../view_models/GameCowVM';
-import { FarmGameVM } from '../FarmGameVM';
+import { ProviderWidget } from '#/base_framework/page/ProviderWidget';
+import { GameCowVM } from '#/view_models/GameCowVM';
+import { FarmGameVM } from '#/ui/cow/views/FarmGameVM';
 import { DragLayer, useDragLayer, type DragLayerContext } from './DragLayer';
 import { DropTargets } from './DropTargets';
 import { FarmDropHandler, type DropOutcome, type FarmDropHost } from './FarmDropHandler';

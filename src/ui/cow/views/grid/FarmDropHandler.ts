@@ -1,7 +1,7 @@
-import { log } from '../../../../platform/log';
-import type { GameCowVM } from '../../../../view_models/GameCowVM';
-import type { GridSlot } from '../../../../view_models/cow/GridSlot';
-import { TOP_LEVEL } from '../cowPicture';
+import { log } from '#/platform/log';
+import type { GameCowVM } from '#/view_models/GameCowVM';
+import type { GridSlot } from '#/view_models/cow/GridSlot';
+import { TOP_LEVEL } from '#/ui/cow/views/cowPicture';
 import type { DropTargets } from './DropTargets';
 
 /** The cow being dragged, as it was when the drag began. */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { h, w } from '../../../../toolkit/designUnits';
-import type { GameCowVM } from '../../../../view_models/GameCowVM';
+import { h, w } from '#/toolkit/designUnits';
+import type { GameCowVM } from '#/view_models/GameCowVM';
 import { CowCell } from './CowCell';
 
 const COLUMNS = 4;

@@ -1,7 +1,7 @@
 import { Easing, makeMutable, withTiming, type SharedValue } from 'react-native-reanimated';
 
-import type { CoinSwell as CoinSwellTarget } from '../../../../view_models/GameCowVM';
-import { AnimationController } from '../../../../view_models/cow/AnimationController';
+import type { CoinSwell as CoinSwellTarget } from '#/view_models/GameCowVM';
+import { AnimationController } from '#/view_models/cow/AnimationController';
 
 /** The swell grows over this long, */
 export const SWELL_MS = 300;

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
-import { sp } from '../../../../toolkit/designUnits';
-import type { GameCowVM } from '../../../../view_models/GameCowVM';
-import { useModelField } from '../useModelField';
+import { sp } from '#/toolkit/designUnits';
+import type { GameCowVM } from '#/view_models/GameCowVM';
+import { useModelField } from '#/ui/cow/views/useModelField';
 import type { CoinSwell } from './CoinSwell';
 
 export interface CoinTotalTextProps {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { WidgetGenerator } from '../../../../base_framework/page/WidgetGenerator';
-import { overrideEdition, type Edition } from '../../../../platform/edition';
-import { sp } from '../../../../toolkit/designUnits';
-import { Navigator } from '../../../../toolkit/navigator/Navigator';
-import { NavigatorKey } from '../../../../toolkit/navigator/NavigatorKey';
-import { GameCowVM } from '../../../../view_models/GameCowVM';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import { overrideEdition, type Edition } from '#/platform/edition';
+import { sp } from '#/toolkit/designUnits';
+import { Navigator } from '#/toolkit/navigator/Navigator';
+import { NavigatorKey } from '#/toolkit/navigator/NavigatorKey';
+import { GameCowVM } from '#/view_models/GameCowVM';
 import { GoldCoinTotalView } from './GoldCoinTotalView';
 
 const CATALOGUE = {

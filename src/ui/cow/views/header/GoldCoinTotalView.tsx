@@ -1,24 +1,24 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../../base_framework/assets/AssetImage';
-import { ImageHelper } from '../../../../base_framework/assets/ImageHelper';
-import { WidgetGenerator } from '../../../../base_framework/page/WidgetGenerator';
-import { WidgetState } from '../../../../base_framework/page/WidgetState';
-import { goldCoinUnit } from '../../../../base_framework/utils/goldCoinUnit';
-import { edition } from '../../../../platform/edition';
-import { log } from '../../../../platform/log';
-import { sp, w } from '../../../../toolkit/designUnits';
-import { showBottomSheet } from '../../../../toolkit/navigator/showBottomSheet';
-import type { GameCowVM } from '../../../../view_models/GameCowVM';
-import { FarmerGetCoinsPage } from '../../farmer/FarmerGetCoinsPage';
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
+import { WidgetState } from '#/base_framework/page/WidgetState';
+import { goldCoinUnit } from '#/base_framework/utils/goldCoinUnit';
+import { edition } from '#/platform/edition';
+import { log } from '#/platform/log';
+import { sp, w } from '#/toolkit/designUnits';
+import { showBottomSheet } from '#/toolkit/navigator/showBottomSheet';
+import type { GameCowVM } from '#/view_models/GameCowVM';
+import { FarmerGetCoinsPage } from '#/ui/cow/farmer/FarmerGetCoinsPage';
 import {
   FarmerInviteInstructionsPage,
   type FarmerInviteResult,
-} from '../../farmer/FarmerInviteInstructionsPage';
-import { FarmerLevelView } from '../../farmer/FarmerLevelView';
-import { SharePostersView } from '../../../my/promote/SharePostersView';
-import { useModelField } from '../useModelField';
+} from '#/ui/cow/farmer/FarmerInviteInstructionsPage';
+import { FarmerLevelView } from '#/ui/cow/farmer/FarmerLevelView';
+import { SharePostersView } from '#/ui/my/promote/SharePostersView';
+import { useModelField } from '#/ui/cow/views/useModelField';
 import { CoinSwell } from './CoinSwell';
 import { CoinTotalText } from './CoinTotalText';
 
