@@ -5,15 +5,27 @@ const prettier = require('eslint-config-prettier');
 
 // The layers of src/, top first. A file may import from its own layer and the layers below it,
 // never from one above (ARCHITECTURE.md). `request` and `entity` share one layer.
-const layers = [['ui'], ['view_models'], ['request', 'entity'], ['base_framework'], ['toolkit'], ['platform']];
+const layers = [
+  ['ui'],
+  ['view_models'],
+  ['request', 'entity'],
+  ['base_framework'],
+  ['toolkit'],
+  ['platform'],
+];
 
-const zones = layers.flatMap((layer, i) =>
-  layer.map((folder) => ({
-    target: `./src/${folder}`,
-    from: layers.slice(0, i).flat().map((above) => `./src/${above}`),
-    message: `src/${folder} sits below these folders and must not import from them.`,
-  })),
-).filter((zone) => zone.from.length > 0);
+const zones = layers
+  .flatMap((layer, i) =>
+    layer.map((folder) => ({
+      target: `./src/${folder}`,
+      from: layers
+        .slice(0, i)
+        .flat()
+        .map((above) => `./src/${above}`),
+      message: `src/${folder} sits below these folders and must not import from them.`,
+    })),
+  )
+  .filter((zone) => zone.from.length > 0);
 
 module.exports = defineConfig([
   expoConfig,

@@ -27,10 +27,10 @@ export const deferredModules: {
   loginPage: () => (require('#/ui/login/LoginPage') as typeof import('#/ui/login/LoginPage')).LoginPage,
   requests: () => (require('#/view_models/G') as typeof import('#/view_models/G')).G,
   userViewModel: () =>
-    (require('#/view_models/UserViewModel') as typeof import('#/view_models/UserViewModel'))
-      .UserViewModel,
+    (require('#/view_models/UserViewModel') as typeof import('#/view_models/UserViewModel')).UserViewModel,
   placeholderPage: () =>
     (require('#/ui/PlaceholderPage') as typeof import('#/ui/PlaceholderPage')).PlaceholderPage,
   navigatorBench: () =>
-    (require('#/ui/installNavigatorBench') as typeof import('#/ui/installNavigatorBench')).installNavigatorBench,
+    (require('#/ui/installNavigatorBench') as typeof import('#/ui/installNavigatorBench'))
+      .installNavigatorBench,
 };
