@@ -57,4 +57,22 @@ describe('native bridges', () => {
     expect(module.gotoAppStore).toHaveBeenCalledWith({ urlString: 'https://s.test' });
     expect(module.installApk).not.toHaveBeenCalled();
   });
+
+  it('passes payment-app calls through', async () => {
+    const module = {
+      isInstalled: jest.fn(async () => true),
+      auth: jest.fn(async () => ({ resultStatus: '9000', result: 'success=true&auth_code=c' })),
+      pay: jest.fn(async () => ({ resultStatus: '9000' })),
+    };
+    withNative({ TamroPay: module });
+    const { payBridge } = require('./payBridge') as typeof import('./payBridge');
+    await expect(payBridge.isInstalled()).resolves.toBe(true);
+    await expect(payBridge.auth('info')).resolves.toEqual({
+      resultStatus: '9000',
+      result: 'success=true&auth_code=c',
+    });
+    await expect(payBridge.pay('order')).resolves.toEqual({ resultStatus: '9000' });
+    expect(module.auth).toHaveBeenCalledWith('info');
+    expect(module.pay).toHaveBeenCalledWith('order');
+  });
 });
