@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
+import { seedTokenFor } from './game/seedTokenFor';
 
 async function start(testHooks: boolean): Promise<{ app: FastifyInstance; origin: string }> {
   const app = await buildServer({ testHooks, seed: 1 });
@@ -85,5 +86,37 @@ describe('with test hooks', () => {
 
   it('refuses a script without a path', async () => {
     expect((await script(origin, { status: 1 })).status).toBe(400);
+  });
+
+  describe('a call carried out whose reply is lost', () => {
+    const token = seedTokenFor(0);
+    const holds = async (): Promise<number> => {
+      const res = await fetch(`${origin}/napi/game/tamro/sync?authtoken=${token}`);
+      const body = (await res.json()) as { data: { tamro: { CurrGridHolds: number } } };
+      return body.data.tamro.CurrGridHolds;
+    };
+    const buy = () => fetch(`${origin}/napi/game/tamro/buy?animal_number=1&authtoken=${token}`);
+
+    it.each([
+      [
+        'garbled',
+        { rawBody: '{"status":1,"data":' },
+        (r: Response, text: string) => r.status === 200 && text === '{"status":1,"data":',
+      ],
+      ['failed', { httpStatus: 502, status: 0, message: 'bad gateway' }, (r: Response) => r.status === 502],
+    ])('runs the route, then answers the %s reply', async (_name, lost, answered) => {
+      const before = await holds();
+      await script(origin, { path: '/napi/game/tamro/buy', carriedOut: true, ...lost });
+      const res = await buy();
+      expect(answered(res, await res.text())).toBe(true);
+      expect(await holds()).toBe(before + 1);
+    });
+
+    it('runs the route, then closes the connection unanswered', async () => {
+      const before = await holds();
+      await script(origin, { path: '/napi/game/tamro/buy', carriedOut: true, cut: true });
+      await expect(buy()).rejects.toThrow();
+      expect(await holds()).toBe(before + 1);
+    });
   });
 });

@@ -17,6 +17,10 @@
  *   - `delayMs`: wait this long before anything is answered (the reply's headers are late).
  *   - `bodyDelayMs`: send the first half of the body, pause this long, then send the rest.
  *   - `setCookie`: a Set-Cookie header value, or a list of them, added to the reply.
+ *   - `carriedOut: true`: the route runs as usual (the server carries the call out), and only then
+ *     is its reply lost: replaced by the scripted reply above (a garbled or failed one), or, with
+ *     `cut: true`, the connection is closed instead of answered, or, with `lateMs`, the route's own
+ *     reply is held back this long (past the client's time-out).
  *   Answers {status: 1, data: {queued: <scripts now queued for path>}}.
  * POST /__test/reset    drops every script.
  * GET|POST /__test/echo answers the envelope {status: 1, message: 'echo', data: {method, path,
@@ -39,6 +43,9 @@ export interface ReplyScript {
   bodyDelayMs?: number;
   setCookie?: string | string[];
   echo?: boolean;
+  carriedOut?: boolean;
+  cut?: boolean;
+  lateMs?: number;
 }
 
 interface QueuedScript {
@@ -51,6 +58,8 @@ const REPLY_KEYS = ['status', 'message', 'data', 'httpStatus', 'rawBody', 'echo'
 
 /** The body-delay a reply's send step applies, set by the request's script. */
 const bodyDelays = new WeakMap<FastifyRequest, number>();
+/** The script of a request whose route runs before its reply is lost. */
+const carriedOut = new WeakMap<FastifyRequest, ReplyScript>();
 
 function pathOf(url: string): string {
   const q = url.indexOf('?');
@@ -129,6 +138,10 @@ export function registerTestHooks(app: FastifyInstance): void {
     if (script.delayMs !== undefined && script.delayMs > 0) await sleep(script.delayMs);
     if (script.bodyDelayMs !== undefined && script.bodyDelayMs > 0) bodyDelays.set(req, script.bodyDelayMs);
     if (script.setCookie !== undefined) reply.header('set-cookie', script.setCookie);
+    if (script.carriedOut === true) {
+      carriedOut.set(req, script);
+      return; // the route answers; its reply is lost in onSend
+    }
     if (!REPLY_KEYS.some((k) => script[k] !== undefined)) return; // decoration only: the route answers
     reply.code(script.httpStatus ?? 200);
     if (script.echo === true) {
@@ -148,6 +161,29 @@ export function registerTestHooks(app: FastifyInstance): void {
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
+    const lost = carriedOut.get(req);
+    if (lost !== undefined) {
+      carriedOut.delete(req);
+      if (lost.cut === true) {
+        req.raw.socket.destroy();
+        return payload;
+      }
+      if (lost.lateMs !== undefined && lost.lateMs > 0) await sleep(lost.lateMs);
+      if (REPLY_KEYS.some((k) => lost[k] !== undefined)) {
+        reply.code(lost.httpStatus ?? 200);
+        if (lost.rawBody !== undefined) {
+          reply.header('content-type', lost.contentType ?? 'text/plain; charset=utf-8');
+          return lost.rawBody;
+        }
+        const envelope: Record<string, unknown> = {};
+        if (lost.status !== undefined) envelope.status = lost.status;
+        if (lost.message !== undefined) envelope.message = lost.message;
+        if (lost.data !== undefined) envelope.data = lost.data;
+        reply.header('content-type', lost.contentType ?? 'application/json; charset=utf-8');
+        return JSON.stringify(envelope);
+      }
+      return payload;
+    }
     const ms = bodyDelays.get(req);
     if (ms === undefined) return payload;
     bodyDelays.delete(req);
