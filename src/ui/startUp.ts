@@ -2,6 +2,7 @@ import { AppConfig } from '#/base_framework/storage/AppConfig';
 import { log } from '#/platform/log';
 import { lockPortrait } from '#/platform/portrait';
 import { Api } from '#/request/Api';
+import { installSimulatedPayNotice } from '#/request/simulatedPayNotice';
 import { installForcedReturnToLogin } from './routing/forcedReturnToLogin';
 
 let started: Promise<void> | null = null;
@@ -9,13 +10,15 @@ let started: Promise<void> | null = null;
 /**
  * What runs before the app's first screen, once per process: portrait orientation (not waited
  * for), the storage start-up, which everything else waits for, the forced return to login on the
- * app's navigator, and a diagnostic line when the build lacks SDK settings.
+ * app's navigator, the simulated payment app's notices where it plays the payment app, and a
+ * diagnostic line when the build lacks SDK settings.
  */
 export function startUp(): Promise<void> {
   started ??= (async () => {
     lockPortrait().catch((e: unknown) => log('--> orientation not locked: ' + String(e)));
     await AppConfig.init();
     installForcedReturnToLogin();
+    installSimulatedPayNotice();
     const missing = Api.missingSettings();
     if (missing !== null) log(missing);
   })();

@@ -15,6 +15,7 @@ import type { RefreshController } from '#/base_framework/view_state/RefreshContr
 import { HomeRefreshHeader, homeRefreshHeaderHeight } from './HomeRefreshHeader';
 import { RefresherFooter } from './RefresherFooter';
 import { RefreshListState } from './RefreshListState';
+import type { RefreshStrings } from './refreshStrings';
 
 export interface RefreshListViewProps<T> extends Omit<
   FlatListProps<T>,
@@ -28,6 +29,8 @@ export interface RefreshListViewProps<T> extends Omit<
   enablePullUp?: boolean;
   onRefresh?: () => void;
   onLoading?: () => void;
+  /** The header's and the footer's texts for this list, in place of the locale's. */
+  texts?: Partial<RefreshStrings>;
 }
 
 const settleDuration = 200;
@@ -46,6 +49,7 @@ export function RefreshListView<T>({
   onLoading,
   onScroll,
   style,
+  texts,
   ...listProps
 }: RefreshListViewProps<T>) {
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -94,7 +98,7 @@ export function RefreshListView<T>({
     <GestureDetector gesture={gestures.pan}>
       <View style={[styles.box, style]}>
         <Animated.View style={[styles.header, headerStyle]} testID="refresh-header">
-          {snapshot.header !== null && <HomeRefreshHeader status={snapshot.header} height={headerHeight} />}
+          {snapshot.header !== null && <HomeRefreshHeader status={snapshot.header} height={headerHeight} texts={texts} />}
         </Animated.View>
         <GestureDetector gesture={gestures.native}>
           <FlatList
@@ -107,7 +111,7 @@ export function RefreshListView<T>({
             onEndReachedThreshold={0.1}
             ListFooterComponent={
               enablePullUp ? (
-                <RefresherFooter status={snapshot.footer} onPress={() => state.tapFooter()} />
+                <RefresherFooter status={snapshot.footer} onPress={() => state.tapFooter()} texts={texts} />
               ) : undefined
             }
           />
