@@ -7,8 +7,10 @@ export class InvitePostersVM extends SingleViewStateModel<PostersEntity> {
   /** The key of the poster the sheet renders when the player shares; set by the poster sheet. */
   shareKey: string | null = null;
 
-  async loadData(): Promise<PostersEntity> {
-    return PostersEntity.fromJson(await G.request.promotion.posters());
+  /** The posters; null (the empty state) when the reply has no data. */
+  async loadData(): Promise<PostersEntity | null> {
+    const data = await G.request.promotion.posters();
+    return data === null || data === undefined ? null : PostersEntity.fromJson(data);
   }
 
   onCompleted(data: PostersEntity): void {

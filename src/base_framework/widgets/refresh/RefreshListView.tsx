@@ -98,7 +98,9 @@ export function RefreshListView<T>({
     <GestureDetector gesture={gestures.pan}>
       <View style={[styles.box, style]}>
         <Animated.View style={[styles.header, headerStyle]} testID="refresh-header">
-          {snapshot.header !== null && <HomeRefreshHeader status={snapshot.header} height={headerHeight} texts={texts} />}
+          {snapshot.header !== null && (
+            <HomeRefreshHeader status={snapshot.header} height={headerHeight} texts={texts} />
+          )}
         </Animated.View>
         <GestureDetector gesture={gestures.native}>
           <FlatList
