@@ -36,9 +36,10 @@ export class FarmerPaySheetView extends WidgetState {
 
   private readonly _mayLeave = async (): Promise<boolean> => !this._vm.paying;
 
-  private readonly _pay = async (): Promise<void> => {
-    const outcome = await this._vm.pay();
-    if (outcome === 'paid') this._popIfCurrent(SHEET_PAID);
+  private readonly _pay = (): void => {
+    void this._vm.pay().then((outcome) => {
+      if (outcome === 'paid') this._popIfCurrent(SHEET_PAID);
+    });
   };
 
   private readonly _retry = (): void => {
