@@ -136,6 +136,18 @@ describe('RefreshListState, loading more', () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
+  it('reaching the end while a finished load still shows loads the next page once it has settled', () => {
+    const { controller, state, onLoading } = setUp();
+    onLoading.mockImplementation(() => controller.beginLoad());
+    state.reachEnd();
+    controller.loadComplete();
+    state.reachEnd();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(300);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    expect(state.getSnapshot().footer).toBe('loading');
+  });
+
   it('does not load at the end when there is no more data', () => {
     const { controller, state, onLoading } = setUp();
     controller.loadNoData();

@@ -44,6 +44,8 @@ export class RefreshListState {
   private _loadAskedAt: number | null = null;
   private _finished: 'completed' | 'failed' | null = null;
   private _loadSettling = false;
+  /** The end was reached while a finished load was still shown: load once it has settled. */
+  private _endReachedWhileSettling = false;
   private _lastHeader;
   private _lastFooter;
   private _finishTimer: ReturnType<typeof setTimeout> | null = null;
@@ -132,7 +134,10 @@ export class RefreshListState {
 
   /** The list has been scrolled to its end: loads the next page when more may follow. */
   reachEnd(): void {
-    if (this.controller.footerStatus === 'idle') this._load();
+    if (this.controller.footerStatus !== 'idle') return;
+    // The list does not report the same end twice: one reached meanwhile is kept for the settle.
+    if (this._loadSettling) this._endReachedWhileSettling = true;
+    else this._load();
   }
 
   /** The footer was tapped: loads the next page when it is idle or the last load failed. */
@@ -192,6 +197,10 @@ export class RefreshListState {
       this._settleTimer = null;
       this._loadSettling = false;
       this._update();
+      if (this._endReachedWhileSettling) {
+        this._endReachedWhileSettling = false;
+        this.reachEnd();
+      }
     }, footerCompleteDuration);
   }
 
@@ -202,6 +211,7 @@ export class RefreshListState {
     this._settleTimer = null;
     this._finished = null;
     this._loadSettling = false;
+    this._endReachedWhileSettling = false;
   }
 
   private _compute(): RefreshListSnapshot {
