@@ -1,4 +1,5 @@
 import { AppConfig } from '#/base_framework/storage/AppConfig';
+import { runDeferredWorkOnTimers } from '#/platform/deferredWork';
 import { log } from '#/platform/log';
 import { lockPortrait } from '#/platform/portrait';
 import { Api } from '#/request/Api';
@@ -9,13 +10,14 @@ let started: Promise<void> | null = null;
 
 /**
  * What runs before the app's first screen, once per process: portrait orientation (not waited
- * for), the storage start-up, which everything else waits for, the forced return to login on the
- * app's navigator, the simulated payment app's notices where it plays the payment app, and a
- * diagnostic line when the build lacks SDK settings.
+ * for), deferred work on timers in the browser, the storage start-up, which everything else waits
+ * for, the forced return to login on the app's navigator, the simulated payment app's notices
+ * where it plays the payment app, and a diagnostic line when the build lacks SDK settings.
  */
 export function startUp(): Promise<void> {
   started ??= (async () => {
     lockPortrait().catch((e: unknown) => log('--> orientation not locked: ' + String(e)));
+    runDeferredWorkOnTimers();
     await AppConfig.init();
     installForcedReturnToLogin();
     installSimulatedPayNotice();

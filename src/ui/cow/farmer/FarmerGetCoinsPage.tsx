@@ -13,6 +13,8 @@ import { type FarmerCoinRow, FarmerVM } from '#/view_models/FarmerVM';
 import { coinLogAmount, coinTotalText } from './farmerTexts';
 
 const GREEN = '#7DC058';
+/** Screens of rows kept drawn around the one in sight: a long list keeps few rows in the page. */
+const LIST_WINDOW = 5;
 const LIGHT_GREEN = 'rgba(125,192,88,0.1)';
 const GOLD = '#F5A623';
 /** Every row of the log is this high, in logical pixels. */
@@ -42,6 +44,7 @@ export class FarmerGetCoinsPage extends PageState {
   static readonly routeName = 'FarmerGetCoinsPage';
 
   private readonly _vm = new FarmerVM();
+  private readonly _look = coinLook();
 
   private readonly _ready = (vm: FarmerVM): void => {
     void vm.initData();
@@ -101,6 +104,7 @@ export class FarmerGetCoinsPage extends PageState {
         data={vm.list}
         keyExtractor={keyOf}
         getItemLayout={layoutOf}
+        windowSize={LIST_WINDOW}
         renderItem={this._row}
         enablePullDown={false}
         enablePullUp
@@ -119,21 +123,39 @@ export class FarmerGetCoinsPage extends PageState {
     datetime: string | null,
     { toggle }: { toggle: boolean },
   ): React.ReactElement {
-    return (
-      <View
-        style={[styles.row, { paddingHorizontal: w(30), backgroundColor: toggle ? '#FFFFFF' : LIGHT_GREEN }]}
-        testID="coin-log-row"
-      >
-        <Text style={[styles.amount, { fontSize: sp(26) }]} numberOfLines={1}>
-          {coinLogAmount(coins)}
-        </Text>
-        <Text style={[styles.time, { fontSize: sp(24) }]} numberOfLines={1}>
-          {datetime ?? ''}
-        </Text>
-      </View>
-    );
+    return <CoinRow coins={coins} datetime={datetime} toggle={toggle} look={this._look} />;
   }
 }
+
+/** The sizes of the rows, made once for the page: a long log draws many rows. */
+function coinLook() {
+  return StyleSheet.create({
+    white: { paddingHorizontal: w(30), backgroundColor: '#FFFFFF' },
+    green: { paddingHorizontal: w(30), backgroundColor: LIGHT_GREEN },
+    amount: { fontSize: sp(26) },
+    time: { fontSize: sp(24) },
+  });
+}
+
+interface CoinRowProps {
+  coins: number | null;
+  datetime: string | null;
+  toggle: boolean;
+  look: ReturnType<typeof coinLook>;
+}
+
+const CoinRow = React.memo(function CoinRow({ coins, datetime, toggle, look }: CoinRowProps) {
+  return (
+    <View style={[styles.row, toggle ? look.white : look.green]} testID="coin-log-row">
+      <Text style={[styles.amount, look.amount]} numberOfLines={1}>
+        {coinLogAmount(coins)}
+      </Text>
+      <Text style={[styles.time, look.time]} numberOfLines={1}>
+        {datetime ?? ''}
+      </Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F9F9F9' },

@@ -107,6 +107,16 @@ describe('FarmerInviteInstructionsPage', () => {
     expect(events).toEqual(['result null']);
   });
 
+  it('opens one pay sheet however often its button is tapped', async () => {
+    await render(<Navigator navigatorKey={key} initialPage={<Opener />} handlesBackKey={false} />);
+    await tap('open');
+    const buy = screen.getByRole('button', { name: '购买邀请码' });
+    await fireEvent.press(buy);
+    await fireEvent.press(buy);
+    expect(screen.getAllByTestId('pay-sheet')).toHaveLength(1);
+    expect(routeNames()).toEqual(['/', 'FarmerInviteInstructionsPage', null]);
+  });
+
   it('closes the sheet by its icon and stays open itself', async () => {
     await openSheet();
     await tap('关闭');

@@ -1,14 +1,13 @@
 import React from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItemInfo } from 'react-native';
 
 import { ProviderWidget } from '#/base_framework/page/ProviderWidget';
 import { WidgetState } from '#/base_framework/page/WidgetState';
 import type { CowEarningsEntity } from '#/entity/CowEarningsEntity';
 import { log } from '#/platform/log';
-import { sp, w } from '#/toolkit/designUnits';
+import { w } from '#/toolkit/designUnits';
 import { CowRankingVM } from '#/view_models/CowRankingVM';
-import { CircleAvatar } from './CircleAvatar';
-import { rankingRowStyles as row } from './rankingRowStyles';
+import { RankingRow, rankingRowLayout } from './RankingRow';
 import { rankingAmount } from './rankingTexts';
 
 const keyOf = (_r: CowEarningsEntity, i: number): string => String(i);
@@ -30,6 +29,7 @@ export class DividendsCowRankingTabView extends WidgetState {
       testID="dividend-cow-ranking"
       data={vm.rankingList}
       keyExtractor={keyOf}
+      getItemLayout={rankingRowLayout}
       renderItem={this._row}
       contentContainerStyle={{ paddingHorizontal: w(24) }}
     />
@@ -39,27 +39,6 @@ export class DividendsCowRankingTabView extends WidgetState {
     this._item(item.avatar ?? '', item.nickname ?? '', item.amount);
 
   _item(avatar: string, nickname: string, amount: number | null): React.ReactElement {
-    return (
-      <View
-        testID="ranking-row"
-        style={[row.card, { padding: w(20), marginBottom: w(16), borderRadius: w(16) }]}
-      >
-        <View style={{ marginRight: w(20) }}>
-          <CircleAvatar uri={avatar} size={w(80)} />
-        </View>
-        <Text style={[row.nickname, { width: w(250), fontSize: sp(28) }]} numberOfLines={1}>
-          {nickname}
-        </Text>
-        <View style={[styles.valueBox, { width: w(290) }]}>
-          <Text style={[row.value, { fontSize: sp(28) }]} numberOfLines={1}>
-            {rankingAmount(amount)}
-          </Text>
-        </View>
-      </View>
-    );
+    return <RankingRow place={null} avatar={avatar} nickname={nickname} value={rankingAmount(amount)} wide />;
   }
 }
-
-const styles = StyleSheet.create({
-  valueBox: { marginLeft: 'auto' },
-});
