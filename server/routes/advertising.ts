@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import { NO_CARD_VIDEOS_LEFT } from '../cards';
 import { rewardSignature } from '../game/rewardSignature';
 import type { World } from '../game/World';
-import { cardData, drawCard } from './cards';
+import { playCards } from './cards';
 import { defineEndpoint, refuse } from './defineEndpoint';
 import { playFarm } from './farm';
 
@@ -21,6 +22,8 @@ export function registerAdvertisingRoutes(app: FastifyInstance, world: World): v
     ({ user, query }) => {
       // The farm game counts the day's videos, for every inspire type.
       if (user.farm.game.adLeftTimes <= 0) refuse('今日广告次数已用完，每日21:00重置');
+      if (query.inspire_type === 5 && playCards(world, user, (cards) => cards.videosLeft()) <= 0)
+        refuse(NO_CARD_VIDEOS_LEFT);
       const extra = `${user.id}${query.inspire_type}${world.rng.hex(14)}`;
       if (user.adTags.size >= MAX_OPEN_TAGS) user.adTags.delete(user.adTags.keys().next().value as string);
       user.adTags.set(extra, query.inspire_type as number);
@@ -48,7 +51,7 @@ export function registerAdvertisingRoutes(app: FastifyInstance, world: World): v
       if (types === 5) {
         const game = user.farm.game;
         game.setAdLeftTimes(Math.max(0, game.adLeftTimes - 1));
-        return { types, events: drawCard(world, user), card_data: cardData(world, user) };
+        return playCards(world, user, (cards) => cards.videoReward());
       }
       // Types 1 to 4 are the farm's: coins, or (4) a new cow with its events and the farm record.
       return playFarm(user.farm, (game) => game.reward(types));
