@@ -5,6 +5,7 @@ import { log } from '#/platform/log';
 import { tokenStore } from '#/platform/tokenStore';
 import { ExceptionPitcher } from '#/base_framework/exception/ExceptionPitcher';
 import type { HttpInterceptor } from './HttpInterceptor';
+import { parseJsonText } from './jsonText';
 import { ResponseData } from './ResponseData';
 
 /**
@@ -51,7 +52,7 @@ export class ApiInterceptor implements HttpInterceptor {
     const body: unknown = response.data;
     let map: unknown;
     if (typeof body === 'string') {
-      map = JSON.parse(body);
+      map = parseJsonText(body);
     } else if (typeof body === 'object' && body !== null) {
       // A body the platform already decoded (declared as JSON) is taken as it is.
       map = body;
