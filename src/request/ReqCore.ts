@@ -18,8 +18,9 @@ export class ReqCore {
     return (await this.request.post(Api.inviterInfo)).data;
   }
 
-  async addInviter(inviteCode: string): Promise<unknown> {
-    return (await this.request.post(Api.addInviter, { invite_code: inviteCode })).data;
+  /** Binds the inviter of `inviteCode`; the whole reply (its HTTP status and status text, and the data). */
+  addInviter(inviteCode: string): Promise<AxiosResponse> {
+    return this.request.post(Api.addInviter, { invite_code: inviteCode });
   }
 
   /** The whole reply; its data holds the new "authtoken". */
