@@ -55,6 +55,45 @@ export function heldCount(info: CardInfoEntity | null, n: number): number {
   return count;
 }
 
+/** A grid cell's picture with its count badge; an empty cell without a picture name. */
+const CardItem = React.memo(function CardItem({
+  cardID,
+  nums,
+}: {
+  cardID: string | null;
+  nums: number | null;
+}) {
+  if (cardID === null || cardID === '') return <View style={styles.cell} />;
+  return (
+    <View style={styles.cell}>
+      <AssetImage
+        path={ImageHelper.wrapAssetsCard(cardID)}
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={cardID}
+      />
+      <CircleRemindWidget count={nums} />
+    </View>
+  );
+});
+
+/** The cell of card `card`: grey without a count, else the card with its count; drawn again only when its count changes. */
+const CardCell = React.memo(function CardCell({
+  card,
+  count,
+  width,
+}: {
+  card: number;
+  count: number;
+  width: number;
+}) {
+  const name = CARD_IDS[card] ?? '';
+  return (
+    <View style={{ width, height: (width * 21) / 19 }} testID={`card-cell-${card}`}>
+      {count < 1 ? <CardItem cardID={`${name}_hui`} nums={null} /> : <CardItem cardID={name} nums={count} />}
+    </View>
+  );
+});
+
 /**
  * The fortune-card tab: the banner with the get-card button, the collected cards with their counts,
  * the entry to the card synthesis and, on the android edition, the card earnings with the
@@ -118,36 +157,65 @@ export class FuKaPage extends WidgetState<FuKaPageProps> {
 
   /** One grid cell: the card picture named `cardID` with its count badge (none for no count). */
   cardItem(cardID: string | null, nums?: number | null): React.ReactNode {
-    if (cardID === null || cardID === '') return <View style={styles.cell} />;
+    return <CardItem cardID={cardID} nums={nums ?? null} />;
+  }
+
+  /** What does not follow the card state, drawn once: the backgrounds, the logo, the rules link. */
+  private _scenery(android: boolean): React.ReactElement {
+    const logo = `fuka_logo_${android ? 'android' : 'ios'}`;
     return (
-      <View style={styles.cell}>
+      <>
         <AssetImage
-          path={ImageHelper.wrapAssetsCard(cardID)}
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel={cardID}
+          path={ImageHelper.wrapAssetsBG('fuka_above_bg')}
+          style={[styles.above, { height: w(760) }]}
+          contentFit="fill"
         />
-        <CircleRemindWidget count={nums} />
+        <AssetImage
+          path={ImageHelper.wrapAssetsBG('fuka_bottom_bg')}
+          style={[styles.below, { top: w(760) }]}
+          contentFit="fill"
+        />
+        <AssetImage
+          path={ImageHelper.wrapAssetsCard(logo)}
+          accessibilityLabel={logo}
+          style={[styles.logo, { top: -w(50), width: w(600), height: w(320), marginLeft: -w(300) }]}
+        />
+        {android && (
+          <Pressable
+            role="button"
+            aria-label="规则"
+            onPress={this._openRules}
+            style={[styles.rules, { top: h(40), right: w(30) }]}
+            hitSlop={8}
+          >
+            <Text style={[styles.rulesText, { fontSize: sp(32) }]}>规则</Text>
+          </Pressable>
+        )}
+      </>
+    );
+  }
+
+  /** The band with the animated picture and the get-card button, drawn once. */
+  private _band(): React.ReactElement {
+    return (
+      <View style={[styles.band, { height: h(400) }]}>
+        <AssetImage
+          path="assets/images/tamro_card.gif"
+          style={[styles.bandGif, { width: w(330), height: w(330) }]}
+        />
+        <View style={[styles.getCard, { right: w(40), bottom: h(20) }]}>
+          <Pressable role="button" aria-label="领取福卡" onPress={this._onGetCard} testID="get-card-button">
+            <AssetImage path="assets/images/getCard.gif" style={{ width: w(220), height: w(100) }} />
+          </Pressable>
+        </View>
       </View>
     );
   }
 
-  private _getCardBtn(): React.ReactNode {
+  /** The header of the card block: the title and the synthesis entry, drawn once. */
+  private _cardHeader(android: boolean): React.ReactElement {
     return (
-      <Pressable role="button" aria-label="领取福卡" onPress={this._onGetCard} testID="get-card-button">
-        <AssetImage path="assets/images/getCard.gif" style={{ width: w(220), height: w(100) }} />
-      </Pressable>
-    );
-  }
-
-  private _allCard(vm: CardVM): React.ReactNode {
-    const android = edition() === 'android';
-    const gap = w(20);
-    const cellWidth = (w(670) - 2 * w(30) - 4 * gap) / 5;
-    return (
-      <View
-        style={[styles.block, { width: w(670), marginBottom: h(20), paddingHorizontal: w(30) }]}
-        testID="my-cards"
-      >
+      <>
         <AssetImage
           path={ImageHelper.wrapAssetsCard('wodefuka_bg')}
           style={StyleSheet.absoluteFill}
@@ -167,57 +235,87 @@ export class FuKaPage extends WidgetState<FuKaPageProps> {
             <View style={[styles.arrow, { width: w(14), height: w(14), marginLeft: w(8) }]} />
           </Pressable>
         </View>
+      </>
+    );
+  }
+
+  /** The earnings row's background and the withdrawal button, drawn once (android edition). */
+  private _earningsParts(): {
+    background: React.ReactElement;
+    label: React.ReactElement;
+    withdraw: React.ReactElement;
+  } {
+    return {
+      background: (
+        <AssetImage
+          path={ImageHelper.wrapAssetsCard('fuka_floor3_bg')}
+          style={[StyleSheet.absoluteFill, { borderRadius: w(20) }]}
+          contentFit="fill"
+        />
+      ),
+      label: (
+        <AssetImage path={ImageHelper.wrapAssetsCard('floor3_shouyi')} style={StyleSheet.absoluteFill} />
+      ),
+      withdraw: (
+        <Pressable
+          role="button"
+          aria-label="提现"
+          onPress={this._openWithdrawal}
+          style={[styles.withdraw, { width: w(160), height: w(70) }]}
+        >
+          <AssetImage path={ImageHelper.wrapAssetsCard('floor3_btn')} style={StyleSheet.absoluteFill} />
+          <Text style={[styles.withdrawText, { fontSize: sp(36) }]}>提现</Text>
+        </Pressable>
+      ),
+    };
+  }
+
+  private readonly _fixed = (() => {
+    const android = edition() === 'android';
+    return {
+      android,
+      scenery: this._scenery(android),
+      band: this._band(),
+      cardHeader: this._cardHeader(android),
+      earnings: android ? this._earningsParts() : null,
+    };
+  })();
+
+  /** The card block: its header and the grid of cards 1 to 10 with their counts. */
+  private _allCard(vm: CardVM): React.ReactNode {
+    const gap = w(20);
+    const cellWidth = (w(670) - 2 * w(30) - 4 * gap) / 5;
+    return (
+      <View
+        style={[styles.block, { width: w(670), marginBottom: h(20), paddingHorizontal: w(30) }]}
+        testID="my-cards"
+      >
+        {this._fixed.cardHeader}
         <View style={[styles.grid, { columnGap: gap, rowGap: gap, paddingBottom: w(30) }]}>
-          {GRID_CARDS.map((n) => {
-            const count = heldCount(vm.cardInfo, n);
-            const name = CARD_IDS[n]!;
-            return (
-              <View
-                key={n}
-                style={{ width: cellWidth, height: (cellWidth * 21) / 19 }}
-                testID={`card-cell-${n}`}
-              >
-                {count < 1 ? this.cardItem(`${name}_hui`) : this.cardItem(name, count)}
-              </View>
-            );
-          })}
+          {GRID_CARDS.map((n) => (
+            <CardCell key={n} card={n} count={heldCount(vm.cardInfo, n)} width={cellWidth} />
+          ))}
         </View>
       </View>
     );
   }
 
+  /** The bottom panel: on android the earnings row with the withdrawal entry, then the card block. */
   private _earnings(vm: CardVM): React.ReactNode {
-    const android = edition() === 'android';
+    const { android, earnings } = this._fixed;
     const amount = StringHelper.priceFormat(vm.cardInfo?.amount ?? 0);
     return (
       <View style={[styles.panel, { marginHorizontal: w(40), borderRadius: w(20) }]} testID="card-panel">
-        {android && (
-          <AssetImage
-            path={ImageHelper.wrapAssetsCard('fuka_floor3_bg')}
-            style={[StyleSheet.absoluteFill, { borderRadius: w(20) }]}
-            contentFit="fill"
-          />
-        )}
-        {android && (
+        {earnings?.background}
+        {earnings !== null && (
           <View style={[styles.earnings, { height: w(120), paddingHorizontal: w(20) }]}>
             <View style={[styles.earningsLabel, { width: w(420), height: w(70), paddingLeft: w(60) }]}>
-              <AssetImage
-                path={ImageHelper.wrapAssetsCard('floor3_shouyi')}
-                style={StyleSheet.absoluteFill}
-              />
+              {earnings.label}
               <Text style={[styles.earningsText, { fontSize: sp(36) }]} testID="card-earnings">
                 {`福卡收益 : ¥ ${amount}`}
               </Text>
             </View>
-            <Pressable
-              role="button"
-              aria-label="提现"
-              onPress={this._openWithdrawal}
-              style={[styles.withdraw, { width: w(160), height: w(70) }]}
-            >
-              <AssetImage path={ImageHelper.wrapAssetsCard('floor3_btn')} style={StyleSheet.absoluteFill} />
-              <Text style={[styles.withdrawText, { fontSize: sp(36) }]}>提现</Text>
-            </Pressable>
+            {earnings.withdraw}
           </View>
         )}
         <View style={{ paddingBottom: android ? 0 : h(80) }}>{this._allCard(vm)}</View>
@@ -225,49 +323,15 @@ export class FuKaPage extends WidgetState<FuKaPageProps> {
     );
   }
 
-  private readonly _build = (vm: CardVM): React.ReactNode => {
-    const android = edition() === 'android';
-    return (
-      <View style={styles.page} testID="fuka-page">
-        <AssetImage
-          path={ImageHelper.wrapAssetsBG('fuka_above_bg')}
-          style={[styles.above, { height: w(760) }]}
-          contentFit="fill"
-        />
-        <AssetImage
-          path={ImageHelper.wrapAssetsBG('fuka_bottom_bg')}
-          style={[styles.below, { top: w(760) }]}
-          contentFit="fill"
-        />
-        <AssetImage
-          path={ImageHelper.wrapAssetsCard(`fuka_logo_${android ? 'android' : 'ios'}`)}
-          accessibilityLabel={`fuka_logo_${android ? 'android' : 'ios'}`}
-          style={[styles.logo, { top: -w(50), width: w(600), height: w(320), marginLeft: -w(300) }]}
-        />
-        {android && (
-          <Pressable
-            role="button"
-            aria-label="规则"
-            onPress={this._openRules}
-            style={[styles.rules, { top: h(40), right: w(30) }]}
-            hitSlop={8}
-          >
-            <Text style={[styles.rulesText, { fontSize: sp(32) }]}>规则</Text>
-          </Pressable>
-        )}
-        <View style={styles.bottom}>
-          <View style={[styles.band, { height: h(400) }]}>
-            <AssetImage
-              path="assets/images/tamro_card.gif"
-              style={[styles.bandGif, { width: w(330), height: w(330) }]}
-            />
-            <View style={[styles.getCard, { right: w(40), bottom: h(20) }]}>{this._getCardBtn()}</View>
-          </View>
-          {this._earnings(vm)}
-        </View>
+  private readonly _build = (vm: CardVM): React.ReactNode => (
+    <View style={styles.page} testID="fuka-page">
+      {this._fixed.scenery}
+      <View style={styles.bottom}>
+        {this._fixed.band}
+        {this._earnings(vm)}
       </View>
-    );
-  };
+    </View>
+  );
 
   override render(): React.ReactNode {
     return <ProviderWidget model={this.vm} onModelReady={this._onModelReady} builder={this._build} />;
