@@ -119,6 +119,8 @@ async function openPage(): Promise<void> {
       .currentState!.push(<CardSyntheticPage cardVM={vm} now={() => NOW} />, CardSyntheticPage.routeName)
       .then(() => (done = true));
   });
+  // The circle and the grid come with the page's second frame.
+  await waitFor(() => expect(screen.getByTestId('synthesis-cell-1')).toBeOnTheScreen());
 }
 
 const requests = (path: string): number => latestWorld().requests.all(path).length;

@@ -42,6 +42,8 @@ interface CardSyntheticState {
   showRedEnvelope: boolean;
   /** The amount of an envelope received before, shown over the panel; null when none. */
   receivedAmount: string | null;
+  /** The circle and the grid are drawn from the page's second frame on, and the circle opens then. */
+  drawn: boolean;
 }
 
 /** The amount of the reward reply as it was sent: a whole number as written, a decimal with its fraction, a text unchanged. */
@@ -89,12 +91,18 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
   private _synthesising = false;
   private _claiming = false;
   private _mounted = false;
+  private _firstFrame: number | null = null;
 
   constructor(props: CardSyntheticPageProps) {
     super(props);
     const cards = props.cardVM.cardInfo?.cards ?? [];
     const envelope = redEnvelopeOf(cards);
-    this.state = { cards, showRedEnvelope: envelope !== null, receivedAmount: receivedAmountOf(envelope) };
+    this.state = {
+      cards,
+      showRedEnvelope: envelope !== null,
+      receivedAmount: receivedAmountOf(envelope),
+      drawn: false,
+    };
     this._motion = new SynthesisCircleMotion(() => {
       if (this._mounted) this.setState({ showRedEnvelope: true });
     });
@@ -103,11 +111,17 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
   override componentDidMount(): void {
     super.componentDidMount();
     this._mounted = true;
-    this._motion.open();
+    this._firstFrame = requestAnimationFrame(() => {
+      this._firstFrame = null;
+      if (!this._mounted) return;
+      this.setState({ drawn: true });
+      this._motion.open();
+    });
   }
 
   override dispose(): void {
     this._mounted = false;
+    if (this._firstFrame !== null) cancelAnimationFrame(this._firstFrame);
     this._motion.dispose();
     super.dispose();
   }
@@ -269,9 +283,18 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
     );
   }
 
+  private _cellWidth(): number {
+    return (w(690) - 2 * w(30) - 4 * w(20)) / 5;
+  }
+
+  /** The grid's height: one row of cells and the space below it. */
+  private _gridHeight(): number {
+    return (this._cellWidth() * 21) / 19 + h(30);
+  }
+
   private _grid(): React.ReactNode {
     const gap = w(20);
-    const cellWidth = (w(690) - 2 * w(30) - 4 * gap) / 5;
+    const cellWidth = this._cellWidth();
     return (
       <View
         style={[styles.grid, { paddingHorizontal: w(30), paddingBottom: h(30), columnGap: gap, rowGap: gap }]}
@@ -300,7 +323,7 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
 
   override render(): React.ReactNode {
     const period = this._period;
-    const { showRedEnvelope, receivedAmount } = this.state;
+    const { showRedEnvelope, receivedAmount, drawn } = this.state;
     return this.switchStatusBar2Dark({
       child: (
         <View style={styles.page} testID="card-synthetic-page">
@@ -348,7 +371,7 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
               {period?.desc ?? ''}
             </Text>
             <View style={styles.middle}>
-              {showRedEnvelope ? (
+              {!drawn ? null : showRedEnvelope ? (
                 <Pressable
                   role="button"
                   aria-label="开红包"
@@ -372,7 +395,7 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
                 </FlowAnimatedCircle>
               )}
             </View>
-            {this._grid()}
+            {drawn ? this._grid() : <View style={{ height: this._gridHeight() }} />}
             {receivedAmount !== null && (
               <View style={[StyleSheet.absoluteFill, styles.overlay]}>
                 <ReceiveRedEnvelopeDialog amount={receivedAmount} isConfirm />

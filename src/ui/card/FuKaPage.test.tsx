@@ -177,7 +177,7 @@ describe('FuKaPage', () => {
     await setCards({ entries: entries([1, 1]) });
     await showTab();
     await fireEvent.press(screen.getByRole('button', { name: '去合成' }));
-    expect(screen.getByTestId('card-synthetic-page')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('synthesis-cell-1')).toBeOnTheScreen());
     await setCards({ entries: entries([1, 1], [8, 2]) });
     await fireEvent.press(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(counts()).toEqual({ 1: '1', 8: '2' }));

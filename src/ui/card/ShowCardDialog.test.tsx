@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -28,6 +28,8 @@ async function open(shown: CardEventsEntity): Promise<{ closed: () => boolean }>
   await act(async () => {
     void ShowCardDialog.showDialog(TransitionType.scale, vm, shown).then(() => (closed = true));
   });
+  // The back face comes a frame after the front.
+  await waitFor(() => expect(screen.getAllByTestId('show-card-dialog')).toHaveLength(2));
   return { closed: () => closed };
 }
 

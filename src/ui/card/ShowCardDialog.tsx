@@ -12,6 +12,7 @@ import type { CardEventsEntity } from '#/entity/CardEventsEntity';
 import { sp, w } from '#/toolkit/designUnits';
 import { RED_ENVELOPE_CARD } from '#/view_models/card/CardEventQueue';
 import type { CardVM } from '#/view_models/CardVM';
+import { NextFrame } from './NextFrame';
 
 export interface ShowCardDialogProps {
   /** The card page's model, for the quotas of its card state. */
@@ -42,7 +43,9 @@ export class ShowCardDialog extends WidgetState<ShowCardDialogProps> {
   static showDialog(transitionType: TransitionType, vm: CardVM, event: CardEventsEntity): Promise<void> {
     const face = (): React.ReactElement =>
       WidgetGenerator.generateWidget(<ShowCardDialog vm={vm} event={event} />);
-    return showAnimationDialog(() => <FlipCardComponent front={face()} back={face()} />, {
+    // The back shows from half way through the turn: it is drawn a frame after the front.
+    const back = <NextFrame>{face()}</NextFrame>;
+    return showAnimationDialog(() => <FlipCardComponent front={face()} back={back} />, {
       transitionType,
       barrierDismissible: false,
     }).then(() => undefined);
