@@ -19,14 +19,22 @@ import { registerWithdrawRoutes } from './withdraw';
 export interface RouteContext {
   testHooks: boolean;
   seed: number;
+  /** The game state to serve (one read back from its file); a new one seeded from `seed` when absent. */
+  world?: World;
 }
 
-/** Registers every route of the stand-in server, over a new game state seeded from `ctx.seed`. */
+/** A new game state seeded from `seed`: the seeded players, their farms and the shared content. */
+export function newWorld(seed: number, testHooks: boolean): World {
+  const world = new World(seed, testHooks);
+  seedWorld(world);
+  return world;
+}
+
+/** Registers every route of the stand-in server, over `ctx.world` or a new game state seeded from `ctx.seed`. */
 export async function registerRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   app.get('/napi/health', async () => ({ status: 1, message: 'ok', data: { testHooks: ctx.testHooks } }));
 
-  const world = new World(ctx.seed, ctx.testHooks);
-  seedWorld(world);
+  const world = ctx.world ?? newWorld(ctx.seed, ctx.testHooks);
   setLatestWorld(world);
 
   registerSignInRoutes(app, world);
