@@ -12,10 +12,12 @@ import { ProviderWidget } from '#/base_framework/page/ProviderWidget';
 import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
 import { WidgetState } from '#/base_framework/page/WidgetState';
 import type { StreamSubscription } from '#/base_framework/utils/BroadcastStream';
+import { ServerLinks } from '#/base_framework/utils/ServerLinks';
 import { goldCoinUnit } from '#/base_framework/utils/goldCoinUnit';
 import { WebPageState } from '#/base_framework/web_page/WebPageState';
 import { looseNumber } from '#/entity/kit/json';
 import { createAudioCache } from '#/platform/audio';
+import { loopbackHttpAllowed } from '#/platform/downloadDevFlag';
 import { log } from '#/platform/log';
 import { preferences } from '#/platform/preferences';
 import { Api } from '#/request/Api';
@@ -63,9 +65,9 @@ export const BUY_DEBOUNCE_MS = 500;
 /** The buy button shakes (or rests) this often. */
 export const SHAKE_EVERY_MS = 6000;
 
-/** Only these fly-box links are opened. */
-function isHttps(link: string | null): link is string {
-  return link !== null && /^https:\/\/[^/?#\s]+/i.test(link.trim());
+/** Only these fly-box links are opened: https, and loopback http where updates may use it too. */
+function isOpenable(link: string | null): link is string {
+  return link !== null && ServerLinks.isOpenable(link, loopbackHttpAllowed());
 }
 
 /**
@@ -348,7 +350,7 @@ export class FarmPage extends WidgetState<FarmPageProps> {
   private readonly _onFlyBoxTap = (): void => {
     const box = this.vm.flyBoxBean;
     if (box === null) return;
-    if (!isHttps(box.link)) {
+    if (!isOpenable(box.link)) {
       log('--> fly box: only https links are opened');
       return;
     }
