@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, Status } from '../envelope';
 import { setLatestWorld } from '../game/latestWorld';
-import { seedWorld } from '../game/seedWorld';
-import { World } from '../game/World';
+import { newWorld } from '../game/newWorld';
+import type { World } from '../game/World';
 import { registerAccountRoutes } from './account';
 import { registerAdvertisingRoutes } from './advertising';
 import { registerCardRoutes } from './cards';
@@ -21,13 +21,6 @@ export interface RouteContext {
   seed: number;
   /** The game state to serve (one read back from its file); a new one seeded from `seed` when absent. */
   world?: World;
-}
-
-/** A new game state seeded from `seed`: the seeded players, their farms and the shared content. */
-export function newWorld(seed: number, testHooks: boolean): World {
-  const world = new World(seed, testHooks);
-  seedWorld(world);
-  return world;
 }
 
 /** Registers every route of the stand-in server, over `ctx.world` or a new game state seeded from `ctx.seed`. */
