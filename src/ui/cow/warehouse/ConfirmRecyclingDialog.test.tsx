@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { JsonMap } from '#/entity/kit/json';
 import { tokenStore } from '#/platform/tokenStore';
 import { latestWorld, seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
 import { Navigator } from '#/toolkit/navigator/Navigator';
@@ -51,7 +50,7 @@ async function openRecycling(cell: number): Promise<{ closed: () => boolean; obj
 }
 
 function storePrice(level: number): string {
-  return coinFigure((vm.storeAnimalMap as Record<string, JsonMap>)[String(level)]!.BuyCoins);
+  return coinFigure(vm.storeAnimalMap![String(level)]!.buyCoins);
 }
 
 describe('ConfirmRecyclingDialog', () => {
