@@ -11,7 +11,7 @@ import { Navigator } from '#/toolkit/navigator/Navigator';
 import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
 import { onToast } from '#/toolkit/toast';
 import { GameCowVM, GRID_FULL_TOAST } from '#/view_models/GameCowVM';
-import { coinFigure } from '#/ui/cow/events/coinFigure';
+import { coinFigure } from '#/ui/cow/farm_dialog/coinFigure';
 import { StoreDialog } from './StoreDialog';
 import { CowKindEntity } from '#/entity/CowKindEntity';
 

@@ -8,7 +8,7 @@ import { latestWorld, seedTokenFor, type StandIn, startStandIn } from '#/testing
 import { Navigator } from '#/toolkit/navigator/Navigator';
 import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
 import { GameCowVM } from '#/view_models/GameCowVM';
-import { coinFigure } from '#/ui/cow/events/coinFigure';
+import { coinFigure } from '#/ui/cow/farm_dialog/coinFigure';
 import { StoreDialog } from '#/ui/cow/store/StoreDialog';
 import { ConfirmRecyclingDialog } from './ConfirmRecyclingDialog';
 
