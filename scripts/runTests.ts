@@ -47,7 +47,10 @@ const jestJson = path.join(results, 'jest.json');
 fs.rmSync(jestJson, { force: true });
 ok = run('jest', bin('jest'), ['--json', '--outputFile', jestJson, ...process.argv.slice(2)]) && ok;
 if (fs.existsSync(jestJson)) {
-  const j = JSON.parse(fs.readFileSync(jestJson, 'utf8')) as { numPassedTests: number; numFailedTests: number };
+  const j = JSON.parse(fs.readFileSync(jestJson, 'utf8')) as {
+    numPassedTests: number;
+    numFailedTests: number;
+  };
   passed += j.numPassedTests;
   failed += j.numFailedTests;
 } else {
