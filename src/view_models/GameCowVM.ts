@@ -92,9 +92,9 @@ interface FarmChange {
   readonly oneCowBonus?: number | null;
 }
 
-/** The first retry of a failed sync comes after this long; each next one waits twice as long, up to `SYNC_RETRY_MAX_MS`. */
-export const SYNC_RETRY_FIRST_MS = 1000;
-export const SYNC_RETRY_MAX_MS = 30000;
+/** A failed sync is tried again after this long, each next time after twice as long, up to the maximum. */
+const SYNC_RETRY_FIRST_MS = 1000;
+const SYNC_RETRY_MAX_MS = 30000;
 
 function emptyGrid(): null[] {
   return new Array<null>(GRID_CELLS).fill(null);
@@ -247,7 +247,10 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
     this._afterSync(synced);
   }
 
-  /** The farm is in sight or out of it: retries of a failed sync run only while it is, and start at once when it comes back. */
+  /**
+   * The farm is in sight or out of it: a failed sync is tried again only while it is, and at once
+   * when it comes back into sight (a tab switch, the app back in the foreground).
+   */
   setInSight(inSight: boolean): void {
     if (inSight === this._inSight) return;
     this._inSight = inSight;
@@ -412,11 +415,6 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
     return outcome;
   }
 
-  /** Whether cow `objId` is on its way to the bin or the warehouse. */
-  isLeaving(objId: string): boolean {
-    return this._leaving.has(objId);
-  }
-
   /**
    * Cow `objId` dropped on the bin or the warehouse: `confirm` opens the confirmation, which may
    * send the recycling or the deposit. Until the confirmation has closed and that call has
@@ -539,7 +537,10 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
     await this.initData();
   }
 
-  /** Empties the grid (cancelling every cell timer and animation), ends the fly box's flight and the retries. */
+  /**
+   * Empties the grid (cancelling every cell timer and animation), ends the fly box's flight
+   * and the retries.
+   */
   override dispose(): void {
     super.dispose();
     this._installGrid(emptyGrid());
@@ -576,7 +577,7 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
     };
   }
 
-  /** Whether a part brought by the reply of the action with this ticket may be applied; it then counts as applied. */
+  /** Whether a part the reply of the action with this ticket brings may be applied; it then is. */
   private _accept(part: Part, ticket: number): boolean {
     if (this.disposed || ticket <= this._applied[part]) return false;
     this._applied[part] = ticket;
