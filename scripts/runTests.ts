@@ -1,6 +1,7 @@
 /**
- * The whole test run: type check, lint, Jest, the phones' bundles (so an import or a syntax only
- * the phones' build meets fails the run), then the browser flows against a fresh web build.
+ * The whole test run: type check, lint, the import-cycle check, Jest, the phones' bundles (so an
+ * import or a syntax only the phones' build meets fails the run), then the browser flows against
+ * a fresh web build.
  * Ends with one line "N passed, N failed" that adds up every test of Jest and of the flows.
  * Steps after a failing one still run, so one report shows everything; the exit code is non-zero
  * when any step failed.
@@ -28,6 +29,20 @@ let ok = true;
 
 ok = run('type check', bin('tsc'), ['--noEmit']) && ok;
 ok = run('lint', bin('eslint'), ['.', '--max-warnings', '0']) && ok;
+// Every import cycle fails the run, type-only imports included (the app's code, the stand-in
+// server, the flows, the benchmarks and the scripts).
+ok =
+  run('import cycles', bin('dpdm'), [
+    '--no-tree',
+    '--no-warning',
+    '--circular',
+    '--progress',
+    'false',
+    '--exit-code',
+    'circular:1',
+    '{src,server,e2e,bench,scripts}/**/*.{ts,tsx}',
+    '*.ts',
+  ]) && ok;
 
 const jestJson = path.join(results, 'jest.json');
 fs.rmSync(jestJson, { force: true });
