@@ -1,9 +1,10 @@
+import type { AxiosResponse } from 'axios';
+
 import { BaseException } from '#/base_framework/exception/BaseException';
 import { ExceptionHandler } from '#/base_framework/exception/ExceptionHandler';
 import { RequestError } from '#/base_framework/net/RequestError';
 import { CustomViewStateModel } from '#/base_framework/view_state/CustomViewStateModel';
 import { log } from '#/platform/log';
-import type { AxiosResponse } from 'axios';
 import { G } from './G';
 import { storeSignInToken } from './storeSignInToken';
 import { UserViewModel } from './UserViewModel';
@@ -83,21 +84,30 @@ export class BindingVM extends CustomViewStateModel {
     if (this._binding) return null;
     this._binding = true;
     this.setBusy(true);
+    let response: AxiosResponse;
     try {
-      const response = await G.request.core.bindMobile(phone, vcode);
-      this.setIdle();
-      if (await storeSignInToken(response.data)) return response;
-      this.showShortToast(BIND_FAILED);
-      this._resyncUser();
-      return null;
+      response = await G.request.core.bindMobile(phone, vcode);
     } catch (e) {
-      this.setIdle();
+      this._endBinding();
       await ExceptionHandler.getInstance().handleException(this, e);
       if (!serverRefused(e)) this._resyncUser();
       return null;
-    } finally {
-      this._binding = false;
     }
+    let stored: boolean;
+    try {
+      stored = await storeSignInToken(response.data);
+    } finally {
+      this._endBinding();
+    }
+    if (stored) return response;
+    this.showShortToast(BIND_FAILED);
+    this._resyncUser();
+    return null;
+  }
+
+  private _endBinding(): void {
+    this._binding = false;
+    this.setIdle();
   }
 
   private _resyncUser(): void {
