@@ -350,7 +350,7 @@ export class WoDePage extends WidgetState {
           aria-valuenow={Math.round(share * 100)}
           testID="wode-progress"
         >
-          <View style={[styles.fill, { width: `${share * 100}%` }]} />
+          <View style={[styles.fill, { width: `${share * 100}%` }]} testID="wode-progress-fill" />
         </View>
         <Text style={[styles.unlockLine, { fontSize: sp(20), marginTop: w(16) }]} testID="wode-unlock">
           {'已解锁' + Math.round(share * 100) + '%，解锁后' + rateMoney + '元现金将自动存入钱包'}
