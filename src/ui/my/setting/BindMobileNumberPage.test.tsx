@@ -73,12 +73,16 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-/** Lets real input and output run, the faked clock standing still, until `done` holds. */
-async function until(done: () => boolean): Promise<void> {
+/**
+ * Lets real input and output run until `done` holds, the faked clock moving `stepMs` per turn (the
+ * server's scripted delays run on it too) or standing still.
+ */
+async function until(done: () => boolean, stepMs = 0): Promise<void> {
   const end = Date.now() + 10_000;
   while (!done()) {
     if (Date.now() > end) throw new Error('timed out waiting');
     await act(async () => {
+      if (stepMs > 0) jest.advanceTimersByTime(stepMs);
       await new Promise((r) => setImmediate(r));
     });
   }
@@ -155,7 +159,7 @@ describe('BindMobileNumberPage', () => {
     await standIn.script({ path: BIND, delayMs: 100 });
     await tap('确定');
     await tap('确定');
-    await until(() => toasts.length > 0);
+    await until(() => toasts.length > 0, 5);
     expect(toasts).toEqual(['绑定成功']);
     await tap('确定');
     await advance(1000);
@@ -171,7 +175,7 @@ describe('BindMobileNumberPage', () => {
     await standIn.script({ path: BIND, delayMs: 150 });
     await tap('确定');
     await tap('获取验证码？');
-    await until(() => toasts.length > 0);
+    await until(() => toasts.length > 0, 5);
     expect(toasts).toEqual(['绑定成功']);
     expect(sent(SMS)).toHaveLength(1);
     expect(screen.getByText('获取验证码？')).toBeOnTheScreen();
