@@ -90,7 +90,11 @@ function Avatar({ url, size }: { url: string | null; size: number }): React.JSX.
 }
 
 /** The header on the green: avatar, nickname, invite code and the settings icon. Follows the user. */
-function ProfileHeader({ onSettings }: { onSettings: () => void }): React.JSX.Element {
+const ProfileHeader = React.memo(function ProfileHeader({
+  onSettings,
+}: {
+  onSettings: () => void;
+}): React.JSX.Element {
   const users = UserViewModel.instance;
   useSyncExternalStore(users.subscribe, () => users.version);
   const user = users.user;
@@ -110,7 +114,7 @@ function ProfileHeader({ onSettings }: { onSettings: () => void }): React.JSX.El
       </Pressable>
     </View>
   );
-}
+});
 
 /** A small grey arrow pointing right. */
 function RightArrow(): React.JSX.Element {
@@ -183,6 +187,146 @@ function BalanceTile({ onPress }: { onPress: () => void }): React.JSX.Element {
       onPress={onPress}
       testID="wode-balance"
     />
+  );
+}
+
+/**
+ * The earnings card: the balance, the stage's friends' income and its rules in three tiles, the
+ * unlock progress, and today's contributions of friends. Drawn again only for a new record.
+ */
+const EarningsCard = React.memo(function EarningsCard({
+  info,
+  onWallet,
+  onRules,
+}: {
+  info: MyInfoEntity;
+  onWallet: () => void;
+  onRules: () => void;
+}): React.JSX.Element {
+  const share = unlockedShare(info.ratio);
+  const rate = decimalFigure(info.rate);
+  const rateMoney = decimalFigure(info.rateMoney);
+  const divider = <View style={[styles.divider, { height: w(130) }]} />;
+  return (
+    <View style={[styles.card, cardBox()]} testID="wode-earnings">
+      <View style={styles.tilesRow}>
+        <BalanceTile onPress={onWallet} />
+        {divider}
+        <AmountView
+          title="好友累计"
+          amount={decimalFigure(info.stageAmount)}
+          color={DARK_GREY}
+          explain="当前阶段总收入"
+          testID="wode-stage-amount"
+        />
+        {divider}
+        <AmountView
+          title="玩法规则"
+          amount={rateMoney}
+          color={DARK_GREY}
+          explain={'第' + integerFigure(info.stage) + '阶段X' + rate + '倍'}
+          arrow
+          onPress={onRules}
+          testID="wode-rules"
+        />
+      </View>
+      <View
+        style={[styles.track, { height: w(20), marginTop: w(30) }]}
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(share * 100)}
+        testID="wode-progress"
+      >
+        <View style={[styles.fill, { width: `${share * 100}%` }]} testID="wode-progress-fill" />
+      </View>
+      <Text style={[styles.unlockLine, { fontSize: sp(20), marginTop: w(16) }]} testID="wode-unlock">
+        {'已解锁' + Math.round(share * 100) + '%，解锁后' + rateMoney + '元现金将自动存入钱包'}
+        <Text style={{ color: ACCENT_RED }}>{'X' + rate}</Text>
+        倍加速
+      </Text>
+      <Text style={[styles.todayTitle, { fontSize: sp(30), marginTop: w(40) }]}>
+        今日好友给我的贡献{' '}
+        <Text style={[styles.grey, { fontSize: sp(26) }]}>
+          {'(' + integerFigure(info.activeNum) + '人活跃)'}
+        </Text>
+      </Text>
+      <View style={[styles.tilesRow, styles.spread, { marginTop: w(20) }]}>
+        <AmountView
+          title=""
+          amount={decimalFigure(info.todayAmount)}
+          color={RED}
+          explain="总计收益"
+          testID="wode-today"
+        />
+        <AmountView
+          title=""
+          amount={decimalFigure(info.todayLevelOneAmount)}
+          color={DARK_GREY}
+          explain="直接好友贡献"
+          testID="wode-today-direct"
+        />
+        <AmountView
+          title=""
+          amount={decimalFigure(info.todayLevelTwoAmount)}
+          color={DARK_GREY}
+          explain="间接好友贡献"
+          testID="wode-today-indirect"
+        />
+      </View>
+    </View>
+  );
+});
+
+/** A menu card: the title with its green bar over a grid of four columns, one cell per entry. */
+const MenuCard = React.memo(function MenuCard({
+  title,
+  menus,
+  onTap,
+}: {
+  title: string;
+  menus: readonly MenuEntry[];
+  onTap: (event: string) => void;
+}): React.JSX.Element {
+  const inner = frameSize().width - 4 * w(MARGIN);
+  const cell = Math.floor((inner - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS);
+  return (
+    <View style={[styles.card, cardBox()]}>
+      <View style={styles.menuTitleRow}>
+        <View style={[styles.titleBar, { width: w(8), height: w(24), borderRadius: w(4) }]} />
+        <Text style={[styles.menuTitle, { fontSize: sp(30), marginLeft: w(10) }]}>{title}</Text>
+      </View>
+      <View style={[styles.grid, { marginTop: w(20), columnGap: COLUMN_GAP }]}>
+        {menus.map((entry) => (
+          <MenuCell key={entry.event} entry={entry} size={cell} onTap={onTap} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+/** A menu cell: the entry's icon above its label; a tap runs the entry's event. */
+function MenuCell({
+  entry,
+  size,
+  onTap,
+}: {
+  entry: MenuEntry;
+  size: number;
+  onTap: (event: string) => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={() => onTap(entry.event)}
+      role="button"
+      aria-label={entry.value}
+      style={[styles.cell, { width: size, height: size }]}
+    >
+      <AssetImage path={ImageHelper.wrapAssetsIcon(entry.icon)} style={{ width: w(76), height: w(76) }} />
+      <Text style={[styles.grey, { fontSize: sp(24), marginTop: 10 }]} numberOfLines={1}>
+        {entry.value}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -294,7 +438,11 @@ export class WoDePage extends WidgetState {
   private async _openInviter(): Promise<void> {
     if (UserViewModel.instance.user?.isBindInvite === 0) {
       const result = await this.push<unknown>(<BindInviterPage />);
-      if (typeof result === 'object' && result !== null && (result as { onRefresh?: unknown }).onRefresh === true)
+      if (
+        typeof result === 'object' &&
+        result !== null &&
+        (result as { onRefresh?: unknown }).onRefresh === true
+      )
         this._reloadUser();
       return;
     }
@@ -314,124 +462,16 @@ export class WoDePage extends WidgetState {
     else void this.push(<AuthenticationPage />);
   }
 
-  private _earningsInfo(info: MyInfoEntity): React.JSX.Element {
-    const share = unlockedShare(info.ratio);
-    const rate = decimalFigure(info.rate);
-    const rateMoney = decimalFigure(info.rateMoney);
-    const divider = <View style={[styles.divider, { height: w(130) }]} />;
-    return (
-      <View style={[styles.card, cardBox()]} testID="wode-earnings">
-        <View style={styles.tilesRow}>
-          <BalanceTile onPress={this._openWallet} />
-          {divider}
-          <AmountView
-            title="好友累计"
-            amount={decimalFigure(info.stageAmount)}
-            color={DARK_GREY}
-            explain="当前阶段总收入"
-            testID="wode-stage-amount"
-          />
-          {divider}
-          <AmountView
-            title="玩法规则"
-            amount={rateMoney}
-            color={DARK_GREY}
-            explain={'第' + integerFigure(info.stage) + '阶段X' + rate + '倍'}
-            arrow
-            onPress={this._openRules}
-            testID="wode-rules"
-          />
-        </View>
-        <View
-          style={[styles.track, { height: w(20), marginTop: w(30) }]}
-          role="progressbar"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(share * 100)}
-          testID="wode-progress"
-        >
-          <View style={[styles.fill, { width: `${share * 100}%` }]} testID="wode-progress-fill" />
-        </View>
-        <Text style={[styles.unlockLine, { fontSize: sp(20), marginTop: w(16) }]} testID="wode-unlock">
-          {'已解锁' + Math.round(share * 100) + '%，解锁后' + rateMoney + '元现金将自动存入钱包'}
-          <Text style={{ color: ACCENT_RED }}>{'X' + rate}</Text>
-          倍加速
-        </Text>
-        <Text style={[styles.todayTitle, { fontSize: sp(30), marginTop: w(40) }]}>
-          今日好友给我的贡献{' '}
-          <Text style={[styles.grey, { fontSize: sp(26) }]}>{'(' + integerFigure(info.activeNum) + '人活跃)'}</Text>
-        </Text>
-        <View style={[styles.tilesRow, styles.spread, { marginTop: w(20) }]}>
-          <AmountView
-            title=""
-            amount={decimalFigure(info.todayAmount)}
-            color={RED}
-            explain="总计收益"
-            testID="wode-today"
-          />
-          <AmountView
-            title=""
-            amount={decimalFigure(info.todayLevelOneAmount)}
-            color={DARK_GREY}
-            explain="直接好友贡献"
-            testID="wode-today-direct"
-          />
-          <AmountView
-            title=""
-            amount={decimalFigure(info.todayLevelTwoAmount)}
-            color={DARK_GREY}
-            explain="间接好友贡献"
-            testID="wode-today-indirect"
-          />
-        </View>
-      </View>
-    );
-  }
-
-  /** A menu card: the title with its green bar over a grid of four columns. */
-  private _generalView(title: string, menus: readonly MenuEntry[]): React.JSX.Element {
-    const inner = frameSize().width - 4 * w(MARGIN);
-    const cell = Math.floor((inner - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS);
-    return (
-      <View style={[styles.card, cardBox()]}>
-        <View style={styles.menuTitleRow}>
-          <View style={[styles.titleBar, { width: w(8), height: w(24), borderRadius: w(4) }]} />
-          <Text style={[styles.menuTitle, { fontSize: sp(30), marginLeft: w(10) }]}>{title}</Text>
-        </View>
-        <View style={[styles.grid, { marginTop: w(20), columnGap: COLUMN_GAP }]}>
-          {menus.map((entry) => this._generaItem(entry, cell))}
-        </View>
-      </View>
-    );
-  }
-
-  private _generaItem(entry: MenuEntry, size: number): React.JSX.Element {
-    return (
-      <Pressable
-        key={entry.event}
-        onPress={() => this.dispatch(entry.event)}
-        role="button"
-        aria-label={entry.value}
-        style={[styles.cell, { width: size, height: size }]}
-      >
-        <AssetImage path={ImageHelper.wrapAssetsIcon(entry.icon)} style={{ width: w(76), height: w(76) }} />
-        <Text style={[styles.grey, { fontSize: sp(24), marginTop: 10 }]} numberOfLines={1}>
-          {entry.value}
-        </Text>
-      </Pressable>
-    );
-  }
-
   private _section(section: Section, model: MyVM): React.JSX.Element {
     switch (section) {
       case 'header':
         return <ProfileHeader onSettings={this._openSettings} />;
       case 'earnings':
-        return this._earningsInfo(model.myInfo);
+        return <EarningsCard info={model.myInfo} onWallet={this._openWallet} onRules={this._openRules} />;
       case 'play':
-        return this._generalView('一起来玩', this.playMenus);
+        return <MenuCard title="一起来玩" menus={this.playMenus} onTap={this.dispatch} />;
       case 'service':
-        return this._generalView('我的服务', this.serviceMenus);
+        return <MenuCard title="我的服务" menus={this.serviceMenus} onTap={this.dispatch} />;
       case 'end':
         return <View style={{ height: w(60) }} />;
     }
@@ -455,7 +495,11 @@ export class WoDePage extends WidgetState {
     return (
       <View style={styles.page} testID="wode-page">
         <GreenBand />
-        <ProviderWidget model={this._model} onModelReady={this._onModelReady} builder={(m) => this._content(m)} />
+        <ProviderWidget
+          model={this._model}
+          onModelReady={this._onModelReady}
+          builder={(m) => this._content(m)}
+        />
       </View>
     );
   }
