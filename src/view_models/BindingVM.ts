@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import { BaseException } from '#/base_framework/exception/BaseException';
+import { BaseException } from '#/base_framework/net/BaseException';
 import { ExceptionHandler } from '#/base_framework/exception/ExceptionHandler';
 import { RequestError } from '#/base_framework/net/RequestError';
 import { CustomViewStateModel } from '#/base_framework/view_state/CustomViewStateModel';
