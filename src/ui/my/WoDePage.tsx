@@ -97,9 +97,12 @@ const ProfileHeader = React.memo(function ProfileHeader({
 }): React.JSX.Element {
   const users = UserViewModel.instance;
   useSyncExternalStore(users.subscribe, () => users.version);
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const user = users.user;
   return (
-    <View style={[styles.header, { paddingHorizontal: w(MARGIN), paddingTop: w(40), paddingBottom: w(30) }]}>
+    <View
+      style={[styles.header, { paddingHorizontal: w(MARGIN), paddingTop: top + w(40), paddingBottom: w(30) }]}
+    >
       <Avatar url={user?.avatar ?? null} size={w(116)} />
       <View style={[styles.headerText, { marginLeft: w(24) }]}>
         <Text style={[styles.nickname, { fontSize: sp(40) }]} numberOfLines={1}>
@@ -356,9 +359,18 @@ export class WoDePage extends WidgetState {
   ];
 
   private readonly _model = new MyVM(Global.instance.balance);
+  private _mounted = false;
+
+  override componentDidMount(): void {
+    this._mounted = true;
+  }
 
   override dispose(): void {
-    this.refreshController.dispose();
+    this._mounted = false;
+    // React's development double mount comes back before this runs; a real unmount does not.
+    queueMicrotask(() => {
+      if (!this._mounted) this.refreshController.dispose();
+    });
     super.dispose();
   }
 
