@@ -22,13 +22,13 @@ const DEFAULT_VERSION = '1.0.0';
 interface SettingPageState {
   /** The sound switch as the page shows it. */
   soundSwitch: boolean;
-  /** Grows when the phone row must be drawn again. */
-  phoneVersion: number;
 }
 
-/** The right side of the phone row: "已绑定" with a bound number, else an arrow. Follows the user. */
-function PhoneState({ redraw }: { redraw: number }): React.JSX.Element {
-  void redraw;
+/**
+ * The right side of the phone row: "已绑定" with a bound number, else an arrow. Follows the user
+ * record, and the number the binding page reports when the page is drawn again.
+ */
+function PhoneState(): React.JSX.Element {
   const users = UserViewModel.instance;
   useSyncExternalStore(users.subscribe, () => users.version);
   if (users.isBoundMobile) return <Text style={styles.value}>已绑定</Text>;
@@ -49,7 +49,7 @@ export class SettingPage extends PageState<object, SettingPageState> {
   constructor(props: object) {
     super(props);
     // Read before the first paint, so a switched-off sound never shows on for a moment.
-    this.state = { soundSwitch: preferences.getBool('voiceSwitch') ?? true, phoneVersion: 0 };
+    this.state = { soundSwitch: preferences.getBool('voiceSwitch') ?? true };
   }
 
   /** The switch's value as shown. */
@@ -63,8 +63,9 @@ export class SettingPage extends PageState<object, SettingPageState> {
     if (users.getUserMobile !== '') return;
     const bound = await this.push<string>(<BindMobileNumberPage />);
     if (typeof bound !== 'string' || bound.trim() === '') return;
+    // In memory only: the next fetch of the user record brings the number from the server.
     users.setMobile = bound.trim();
-    this.setState(({ phoneVersion }) => ({ phoneVersion: phoneVersion + 1 }));
+    this.forceUpdate();
   };
 
   private readonly _onSoundSwitch = (value: boolean): void => {
@@ -133,7 +134,7 @@ export class SettingPage extends PageState<object, SettingPageState> {
   }
 
   override render(): React.ReactNode {
-    const { soundSwitch, phoneVersion } = this.state;
+    const { soundSwitch } = this.state;
     return this.switchStatusBar2Dark({
       child: (
         <View style={styles.page} testID="setting-page">
@@ -145,7 +146,7 @@ export class SettingPage extends PageState<object, SettingPageState> {
             rightPadding: w(40),
           })}
           <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
-            {this._row('手机号', <PhoneState redraw={phoneVersion} />, () => void this._onPhoneTap())}
+            {this._row('手机号', <PhoneState />, () => void this._onPhoneTap())}
             <View style={styles.line} />
             {this._row(
               '音效开关',
