@@ -216,6 +216,18 @@ describe('SettingPage', () => {
       await announce('1.0.0');
     });
 
+    it('runs one check however often the version is tapped while it runs', async () => {
+      installed('1.0.0');
+      await announce('1.0.0');
+      await standIn.script({ path: '/napi/help/version', delayMs: 150 });
+      const check = jest.spyOn(VersionUtil, 'checkLastVersion');
+      await open();
+      await tap('检查更新');
+      await tap('检查更新');
+      await waitFor(() => expect(toasts).toEqual(['已经最新版本']));
+      expect(check).toHaveBeenCalledTimes(1);
+    });
+
     it('shows nothing when the check fails', async () => {
       installed('1.0.0');
       await standIn.script({ path: '/napi/help/version', status: 0, message: '维护中' });
