@@ -12,7 +12,7 @@ async function main(): Promise<void> {
     testHooks: process.env.STANDIN_TEST_HOOKS === '1',
     seed: process.env.STANDIN_SEED !== undefined ? Number(process.env.STANDIN_SEED) : undefined,
   });
-  // The stand-in sends no real SMS: the sign-in codes appear here instead.
+  // The stand-in sends no real SMS: the sign-in and binding codes appear here instead.
   latestWorld().smsCodes.deliver = (mobile, code) => console.log(`--> SMS to ${mobile}: ${code}`);
   await app.listen({ port, host });
   console.log(`--> stand-in server on http://localhost:${port}`);
