@@ -29,7 +29,7 @@ async function main(): Promise<void> {
     world,
   });
   keepWorldIn(app, world, worldFile);
-  // The stand-in sends no real SMS: the sign-in codes appear here instead.
+  // The stand-in sends no real SMS: the sign-in and binding codes appear here instead.
   world.smsCodes.deliver = (mobile, code) => console.log(`--> SMS to ${mobile}: ${code}`);
 
   let closing = false;
