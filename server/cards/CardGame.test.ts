@@ -143,7 +143,6 @@ describe('taking cards', () => {
     expect(reply.types).toBe(5);
     expect(reply.events.map((e) => e.types)).toEqual([2, 4]);
     expect(t.state.videoTimes).toBe(1);
-    expect(t.game().videosLeft()).toBe(1);
   });
 });
 

@@ -38,7 +38,6 @@ export const CardEvent = { takeFailed: 1, cardObtained: 2, watchAd: 3, endQueue:
 
 export const NO_DRAWS_LEFT = '今日取卡次数已用完';
 export const WATCH_FOR_A_DRAW = '今日取卡次数已用完，看视频可再取一次';
-export const NO_CARD_VIDEOS_LEFT = '今日看视频取卡次数已用完';
 
 export interface CardEventReply {
   types: number;
@@ -128,11 +127,6 @@ export class CardGame {
       events = [{ types: CardEvent.takeFailed, card_number: 0, amount: 0, desc: NO_DRAWS_LEFT }];
     }
     return { card_data: this.data(), events: [...events, END] };
-  }
-
-  /** The rewarded videos for a further draw left today. */
-  videosLeft(): number {
-    return this.state.videoTimes;
   }
 
   /** A watched card video: one card more, as the reward claim's reply of type 5. */

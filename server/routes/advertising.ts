@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import { NO_CARD_VIDEOS_LEFT } from '../cards';
 import { rewardSignature } from '../game/rewardSignature';
 import type { World } from '../game/World';
 import { playCards } from './cards';
@@ -22,8 +21,6 @@ export function registerAdvertisingRoutes(app: FastifyInstance, world: World): v
     ({ user, query }) => {
       // The farm game counts the day's videos, for every inspire type.
       if (user.farm.game.adLeftTimes <= 0) refuse('今日广告次数已用完，每日21:00重置');
-      if (query.inspire_type === 5 && playCards(world, user, (cards) => cards.videosLeft()) <= 0)
-        refuse(NO_CARD_VIDEOS_LEFT);
       const extra = `${user.id}${query.inspire_type}${world.rng.hex(14)}`;
       if (user.adTags.size >= MAX_OPEN_TAGS) user.adTags.delete(user.adTags.keys().next().value as string);
       user.adTags.set(extra, query.inspire_type as number);

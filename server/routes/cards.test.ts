@@ -81,7 +81,7 @@ describe('the card routes', () => {
     expect(Object.values(counts(state)).reduce((a, b) => a + b, 0)).toBe(2);
   });
 
-  it('give a card for a watched card video, until the day has no card video left', async () => {
+  it('give a card for a watched card video, and count the video', async () => {
     await setCards({ entries: [], videoTimes: 1 });
     const { extra } = (await data('/napi/ad/pangolin/create', { inspire_type: 5 })) as { extra: string };
     const reward = await data('/napi/ad/pangolin/getreward', { extra, md5str: rewardSignature(extra) });
@@ -90,10 +90,8 @@ describe('the card routes', () => {
       events: [expect.objectContaining({ types: 2 }), expect.objectContaining({ types: 4 })],
       card_data: expect.objectContaining({ cards: [expect.objectContaining({ nums: 1 })] }),
     });
-    expect(await get('/napi/ad/pangolin/create', { inspire_type: 5 })).toMatchObject({
-      status: 0,
-      message: '今日看视频取卡次数已用完',
-    });
+    await setCards({ dateTimes: 0, feeTimes: 0 });
+    expect(((await data('/napi/game/card/take')).events as { types: number }[])[0]!.types).toBe(1);
   });
 
   it('let the card draws won on the farm be taken on the card tab', async () => {

@@ -1,4 +1,4 @@
-import { asObject, decimalTextOf, intOf, JsonMap, numOf, textOf } from './kit/json';
+import { asObject, plainDecimalTextOf, intOf, JsonMap, numOf, textOf } from './kit/json';
 
 /** One event after taking fortune cards. */
 export class CardEventsEntity {
@@ -19,7 +19,7 @@ export class CardEventsEntity {
     x.types = intOf(map, 'types', rec);
     x.cardNumber = intOf(map, 'card_number', rec);
     x.amount = numOf(map, 'amount', rec);
-    x.amountText = decimalTextOf(map, 'amount', rec);
+    x.amountText = plainDecimalTextOf(map, 'amount', rec);
     x.desc = textOf(map, 'desc', rec);
     return x;
   }

@@ -2,7 +2,7 @@ import {
   UnAuthorizedException,
   UnHandleException,
   UserUnbindException,
-} from '#/base_framework/exception/BaseException';
+} from '#/base_framework/net/BaseException';
 import { ExceptionHandler } from '#/base_framework/exception/ExceptionHandler';
 import { ExceptionBinding } from '#/base_framework/exception/ExceptionPitcher';
 import { RequestError, RequestErrorType, SocketError } from '#/base_framework/net/RequestError';

@@ -3,7 +3,7 @@ import {
   anyOf,
   asObject,
   boolOf,
-  decimalTextOf,
+  plainDecimalTextOf,
   intOf,
   JsonMap,
   listOf,
@@ -208,9 +208,9 @@ describe('numbers read from their text', () => {
   });
 });
 
-describe('decimalTextOf', () => {
+describe('plainDecimalTextOf', () => {
   const read = (text: string, texts: 'keep' | 'fail' = 'fail'): string | null =>
-    decimalTextOf(parseJsonText(text) as JsonMap, 'k', 'Rec', texts);
+    plainDecimalTextOf(parseJsonText(text) as JsonMap, 'k', 'Rec', texts);
 
   it.each<[string, 'keep' | 'fail', string | null]>([
     ['{"k":5}', 'fail', '5'],

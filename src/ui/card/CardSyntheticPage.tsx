@@ -9,7 +9,7 @@ import { TimeToDateFormat } from '#/base_framework/utils/TimeToDateFormat';
 import { errorText } from '#/base_framework/view_state/handleLoadFailure';
 import { CircleRemindWidget } from '#/base_framework/widgets/CircleRemindWidget';
 import type { Cards, Period } from '#/entity/CardInfoEntity';
-import { decimalTextOf, type JsonMap } from '#/entity/kit/json';
+import { plainDecimalTextOf, type JsonMap } from '#/entity/kit/json';
 import { log } from '#/platform/log';
 import { h, sp, w } from '#/toolkit/designUnits';
 import { showToast } from '#/toolkit/toast';
@@ -49,7 +49,7 @@ interface CardSyntheticState {
 /** The amount of the reward reply as it was sent: a whole number as written, a decimal with its fraction, a text unchanged. */
 function rewardAmountText(data: unknown): string {
   if (typeof data !== 'object' || data === null) return '';
-  return decimalTextOf(data as JsonMap, 'amount', 'card reward', 'keep') ?? '';
+  return plainDecimalTextOf(data as JsonMap, 'amount', 'card reward', 'keep') ?? '';
 }
 
 /** The first entry of the red envelope of a synthesis, or none. */
