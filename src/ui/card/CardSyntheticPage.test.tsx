@@ -284,6 +284,19 @@ describe('CardSyntheticPage', () => {
     await waitFor(() => expect(closed()).toBe(true));
   });
 
+  it('sends one claim for two quick presses of the envelope', async () => {
+    holds([[13, 1]]);
+    await serverHolds([[13, 1, { amount_reward: 6 }]]);
+    await openPage();
+    await press('open-red-envelope');
+    await press('open-red-envelope');
+    await waitFor(() =>
+      expect(screen.getByTestId('red-envelope-amount')).toHaveTextContent('6', { exact: true }),
+    );
+    expect(requests(REWARD)).toBe(1);
+    expect(toasts).toEqual([]);
+  });
+
   it("after a refused claim stays on the envelope with the server's message", async () => {
     holds([[13, 1]]);
     await serverHolds([[13, 1, { amount_reward: 6 }]]);
