@@ -5,6 +5,7 @@ import type { UserState, World } from '../game/World';
 import { defineEndpoint, refuse } from './defineEndpoint';
 import { pageOf } from './pageOf';
 import { pictureUrl } from './pictureUrl';
+import { registerPromotionPictures } from './promotionPictures';
 
 const DAY = 24 * 3600;
 
@@ -23,8 +24,10 @@ function friendRow(f: UserState, origin: string): Record<string, unknown> {
   };
 }
 
-/** The share circle, the invited friends, the invite code and the posters. */
+/** The share circle, the invited friends, the invite code, the posters and their pictures. */
 export function registerPromotionRoutes(app: FastifyInstance, world: World): void {
+  registerPromotionPictures(app);
+
   const item = (id: number) => {
     const found = world.circle.find((c) => c.id === id);
     if (found === undefined) refuse('内容不存在或已下架');
