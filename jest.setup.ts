@@ -7,3 +7,10 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+// The media library has no native part under Jest. The app reaches it only through its gallery and
+// permission adapters, with these calls; a test that needs their answers scripts them.
+jest.mock('expo-media-library', () => ({
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  Asset: { create: jest.fn() },
+}));
