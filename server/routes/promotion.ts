@@ -19,7 +19,8 @@ function friendRow(f: UserState, origin: string): Record<string, unknown> {
     nickname: f.nickname,
     avatar: pictureUrl(origin, f.avatar),
     stage: f.stage,
-    add_time: timeText(f.joinedAt),
+    // The day the friend joined, as the friend lists show it.
+    add_time: timeText(f.joinedAt).slice(0, 10),
     last_login_time: f.lastLoginTime,
   };
 }
