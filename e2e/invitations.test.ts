@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { seedTokenFor } from '../server/game/seedTokenFor';
+import { openApp, startStack, type Stack } from './harness';
+
+/** The width and height a PNG file declares. */
+function pngSize(bytes: Buffer): [number, number] {
+  assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+/** Swipes the poster carousel one page to the left with the mouse, like a finger. */
+async function swipeLeft(page: Page): Promise<void> {
+  const box = await page.getByTestId('poster-carousel').boundingBox();
+  assert.ok(box !== null);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.7, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The index of the poster that carries the selection mark, -1 for none. */
+function markedPoster(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    for (let i = 0; i < 20; i++) {
+      if (document.querySelector(`[data-testid="poster-${i}"] [data-testid="poster-mark-selected"]`))
+        return i;
+    }
+    return -1;
+  });
+}
+
+/** Swipes one page on and waits for the mark to follow. */
+async function swipeTo(page: Page, index: number): Promise<void> {
+  await swipeLeft(page);
+  await page.waitForFunction(
+    (i) =>
+      document.querySelector(`[data-testid="poster-${i}"] [data-testid="poster-mark-selected"]`) !== null,
+    index,
+  );
+}
+
+describe('invitations on the android edition', () => {
+  let stack: Stack;
+
+  before(async () => {
+    stack = await startStack('android');
+  });
+
+  after(async () => {
+    await stack.close();
+  });
+
+  test('opens the poster sheet from the farm header, pages through the posters and shares one, saved as a download', async () => {
+    // The main player already has a farmer identity, so the header's chip opens the posters.
+    const { page, errors } = await openApp(stack, '/', {
+      localStorage: { token: seedTokenFor(0), throughKey: '3' },
+    });
+    await page.getByTestId('farm-grid').waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByTestId('identity-chip').click();
+    await page.getByTestId('poster-capture-0').waitFor();
+    assert.equal(await markedPoster(page), 0);
+
+    await swipeTo(page, 1);
+    await swipeTo(page, 2);
+    assert.equal(await markedPoster(page), 2);
+
+    const posterBox = await page.getByTestId('poster-capture-2').boundingBox();
+    assert.ok(posterBox !== null);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '朋友圈' }).click();
+    const saved = await download;
+    assert.match(saved.suggestedFilename(), /\.png$/);
+    const bytes = await readFile(await saved.path());
+    const [width, height] = pngSize(bytes);
+    // Rendered at six pixels to the point.
+    assert.ok(Math.abs(width - posterBox.width * 6) <= 6, `width ${width} for ${posterBox.width}`);
+    assert.ok(Math.abs(height - posterBox.height * 6) <= 6, `height ${height} for ${posterBox.height}`);
+
+    // The chat app took the share: the sheet closes, and the save says where it went.
+    await page.getByTestId('share-posters-view').waitFor({ state: 'detached' });
+    await page.getByText('成功保存').waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
