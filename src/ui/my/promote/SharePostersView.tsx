@@ -22,9 +22,30 @@ import { UserViewModel } from '#/view_models/UserViewModel';
 const VIEWPORT_FRACTION = 0.8;
 const GREEN = '#7DC058';
 
-interface SharePostersState {
-  /** The poster the carousel last settled on. */
-  shownIndex: number;
+/**
+ * The index of the poster the carousel last settled on, 0 at the start. Each page's mark follows
+ * it on its own, so a settled swipe redraws the two marks that change and nothing else.
+ */
+class ShownIndex {
+  private _index = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  get index(): number {
+    return this._index;
+  }
+
+  set index(index: number) {
+    if (index === this._index) return;
+    this._index = index;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
 }
 
 /**
@@ -34,8 +55,8 @@ interface SharePostersState {
  * app; the picture is saved to the gallery as well. A share the chat app takes closes the sheet.
  * Each opening loads the posters again. Opened as a full-height bottom sheet; gives no result.
  */
-export class SharePostersView extends WidgetState<object, SharePostersState> {
-  override state: SharePostersState = { shownIndex: 0 };
+export class SharePostersView extends WidgetState {
+  private readonly _shown = new ShownIndex();
 
   private readonly _model = new InvitePostersVM();
   /** The captured view of each poster page, made the first time the page is built. */
@@ -65,7 +86,7 @@ export class SharePostersView extends WidgetState<object, SharePostersState> {
   private readonly _onSnapToItem = (index: number): void => {
     log(`分享第${index}张海报。`);
     this._model.shareKey = this._pageKeys.get(index) ?? null;
-    this.setState({ shownIndex: index });
+    this._shown.index = index;
   };
 
   /**
@@ -138,7 +159,6 @@ export class SharePostersView extends WidgetState<object, SharePostersState> {
     const itemSize = width * VIEWPORT_FRACTION;
     const height = h(800);
     if (posters.length === 0) return <View style={{ height }} testID="poster-carousel" />;
-    const { shownIndex } = this.state;
     return (
       <Carousel
         testID="poster-carousel"
@@ -157,7 +177,7 @@ export class SharePostersView extends WidgetState<object, SharePostersState> {
             <PosterPage
               poster={item}
               index={index}
-              selected={index === shownIndex}
+              shown={this._shown}
               captureRef={key}
               avatar={model.data?.avatar ?? null}
               inviteCode={model.data?.inviteCode ?? null}
@@ -173,7 +193,8 @@ export class SharePostersView extends WidgetState<object, SharePostersState> {
 interface PosterPageProps {
   poster: Poster_pic;
   index: number;
-  selected: boolean;
+  /** Which poster is on show: the page with that index carries the mark. */
+  shown: ShownIndex;
   /** The view a share renders: the picture and the band, not the selection mark. */
   captureRef: RefObject<View | null>;
   avatar: string | null;
@@ -181,8 +202,28 @@ interface PosterPageProps {
   inviteUrl: string | null;
 }
 
-/** One poster page: the server's picture with the player's band at its foot, and the selection mark. */
-function PosterPage({ poster, index, selected, captureRef, avatar, inviteCode, inviteUrl }: PosterPageProps) {
+/** The props a poster page is drawn from; the carousel adds others to each page, unused here. */
+const PAGE_PROPS = ['poster', 'index', 'shown', 'captureRef', 'avatar', 'inviteCode', 'inviteUrl'] as const;
+
+function samePage(a: PosterPageProps, b: PosterPageProps): boolean {
+  return PAGE_PROPS.every((key) => a[key] === b[key]);
+}
+
+/**
+ * One poster page: the server's picture with the player's band at its foot, and the selection mark.
+ * Drawn again only when one of the props it is drawn from changes, which a swipe does not do: the
+ * carousel's own redraws while a swipe runs draw no page, and the mark follows the shown index by
+ * itself.
+ */
+const PosterPage = React.memo(function PosterPage({
+  poster,
+  index,
+  shown,
+  captureRef,
+  avatar,
+  inviteCode,
+  inviteUrl,
+}: PosterPageProps) {
   return (
     <View style={[styles.page, { marginHorizontal: w(40), height: h(800) }]} testID={`poster-${index}`}>
       <View ref={captureRef} collapsable={false} style={styles.captured} testID={`poster-capture-${index}`}>
@@ -195,18 +236,18 @@ function PosterPage({ poster, index, selected, captureRef, avatar, inviteCode, i
         <PosterBand avatar={avatar} inviteCode={inviteCode} inviteUrl={inviteUrl} />
       </View>
       <View style={[styles.mark, { top: w(6), right: w(10) }]}>
-        <SelectionMark selected={selected} />
+        <SelectionMark shown={shown} index={index} />
       </View>
     </View>
   );
-}
+}, samePage);
 
 /** The player's band: the invite code, the picture, the greeting and the QR code of the link. */
 function PosterBand({
   avatar,
   inviteCode,
   inviteUrl,
-}: Omit<PosterPageProps, 'poster' | 'index' | 'selected' | 'captureRef'>) {
+}: Omit<PosterPageProps, 'poster' | 'index' | 'shown' | 'captureRef'>) {
   const qrSize = w(136);
   return (
     <View style={[styles.band, { bottom: w(10), width: w(510), height: w(160) }]}>
@@ -276,7 +317,8 @@ function Greeting() {
 }
 
 /** The mark of the poster on show: a white check in a disc, else a faint ring. */
-function SelectionMark({ selected }: { selected: boolean }) {
+function SelectionMark({ shown, index }: { shown: ShownIndex; index: number }) {
+  const selected = useSyncExternalStore(shown.subscribe, () => shown.index === index);
   return (
     <Svg
       width={24}
