@@ -126,7 +126,46 @@ describe('BindInviterVM.bindInviter', () => {
     expect(toasts).toEqual([]);
   });
 
+  describe('when the reply is lost', () => {
+    beforeEach(async () => {
+      await tokenStore.set(seedTokenFor(NEW_PLAYER));
+      player(NEW_PLAYER).inviterId = null;
+    });
+
+    it.each([
+      ['cut', { cut: true }],
+      ['replaced by a garbled body', { rawBody: '{"status": 1, "da' }],
+      ['replaced by a server error', { httpStatus: 502, rawBody: 'bad gateway' }],
+    ])('counts a bind the server carried out as bound when its reply was %s', async (_c, loss) => {
+      await standIn.script({ path: ADD, carriedOut: true, ...loss });
+      const vm = new BindInviterVM();
+      await expect(vm.bindInviter(player(0).inviteCode)).resolves.toEqual({ data: null, message: null });
+      expect(player(NEW_PLAYER).inviterId).toBe(player(0).id);
+      expect(vm.viewState).toBe(ViewState.idle);
+      // Nothing went wrong from the player's point of view.
+      expect(toasts).toEqual([]);
+    });
+
+    it('completes with null when the server did not carry the bind out', async () => {
+      await standIn.script({ path: ADD, httpStatus: 502, rawBody: 'bad gateway' });
+      const vm = new BindInviterVM();
+      await expect(vm.bindInviter(player(0).inviteCode)).resolves.toBeNull();
+      expect(player(NEW_PLAYER).inviterId).toBeNull();
+      expect(vm.viewState).toBe(ViewState.idle);
+    });
+
+    it('reports the lost reply when the user record cannot be read either', async () => {
+      await standIn.script({ path: ADD, carriedOut: true, cut: true });
+      await standIn.script({ path: '/napi/user/userinfo', httpStatus: 502, rawBody: 'bad gateway' });
+      const vm = new BindInviterVM();
+      await expect(vm.bindInviter(player(0).inviteCode)).resolves.toBeNull();
+      expect(toasts).toEqual(['当前网络不可用，请检查网络设置！']);
+    });
+  });
+
   it('after a transport failure completes with null and ends idle, ready to try again', async () => {
+    await tokenStore.set(seedTokenFor(NEW_PLAYER));
+    player(NEW_PLAYER).inviterId = null;
     await standIn.script({ path: ADD, httpStatus: 502, rawBody: 'bad gateway' });
     const vm = new BindInviterVM();
     await expect(vm.bindInviter('AAAAAA')).resolves.toBeNull();

@@ -1,6 +1,8 @@
+import { BaseException } from '#/base_framework/exception/BaseException';
 import { ExceptionHandler } from '#/base_framework/exception/ExceptionHandler';
+import { RequestError } from '#/base_framework/net/RequestError';
 import { CustomViewStateModel } from '#/base_framework/view_state/CustomViewStateModel';
-import { asObject, type JsonMap, textOf } from '#/entity/kit/json';
+import { asObject, intOf, type JsonMap, textOf } from '#/entity/kit/json';
 import { G } from '#/view_models/G';
 
 const RECORD = 'BindInviterVM';
@@ -17,6 +19,21 @@ function messageOf(data: unknown): string | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   const message = (data as JsonMap).message;
   return typeof message === 'string' ? message : null;
+}
+
+/** Whether a failed call may still have been carried out: it failed on the way, not by a refusal. */
+function outcomeUnknown(error: unknown): boolean {
+  return error instanceof RequestError && !(error.error instanceof BaseException);
+}
+
+/** Whether the user record says an inviter is bound; false when that cannot be learnt either. */
+async function boundAfterAll(): Promise<boolean> {
+  try {
+    const user = asObject((await G.request.core.userInfo()).data, RECORD);
+    return intOf(user, 'is_bind_invite', RECORD) === 1;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -55,6 +72,8 @@ export class BindInviterVM extends CustomViewStateModel {
    * Binds the inviter whose invite code is `code`. Busy while the call runs; a second call in that
    * time sends nothing and completes with null. An accepted bind shows the server's message and
    * completes with it; a refused or failed one goes to the error handler and completes with null.
+   * When the reply was lost or unreadable, the server may have bound the inviter all the same: the
+   * user record says whether it did, and a bind it shows is counted as accepted.
    */
   async bindInviter(code: string): Promise<InviterBound | null> {
     if (this.busy) return null;
@@ -66,6 +85,10 @@ export class BindInviterVM extends CustomViewStateModel {
       this.showShortToast(message);
       return { data, message };
     } catch (error) {
+      if (outcomeUnknown(error) && (await boundAfterAll())) {
+        this.setIdle();
+        return { data: null, message: null };
+      }
       this.setIdle();
       await ExceptionHandler.getInstance().handleException(this, error);
       return null;

@@ -141,6 +141,16 @@ describe('BindInviterPage', () => {
     expect(sentCodes()).toEqual(['NOSUCH', player(0).inviteCode]);
   });
 
+  it('closes with its result when the server bound the inviter but the reply was lost', async () => {
+    await standIn.script({ path: ADD, carriedOut: true, cut: true });
+    await open();
+    await enter(player(0).inviteCode);
+    await bind();
+    await waitFor(() => expect(events).toContain('reloaded'));
+    expect(events).toEqual(['layer gone', 'result {"onRefresh":true}', 'reloaded']);
+    expect(player(PLAYER).inviterId).toBe(player(0).id);
+  });
+
   it('sends one bind however often "立即绑定" is pressed while it runs', async () => {
     await standIn.script({ path: ADD, delayMs: 200 });
     await open();
