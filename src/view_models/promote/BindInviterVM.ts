@@ -1,4 +1,4 @@
-import { BaseException } from '#/base_framework/exception/BaseException';
+import { BaseException } from '#/base_framework/net/BaseException';
 import { ExceptionHandler } from '#/base_framework/exception/ExceptionHandler';
 import { RequestError } from '#/base_framework/net/RequestError';
 import { CustomViewStateModel } from '#/base_framework/view_state/CustomViewStateModel';
