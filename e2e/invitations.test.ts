@@ -88,4 +88,38 @@ describe('invitations on the android edition', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  test('binds an inviter by code from the profile, then shows the inviter in its dialog', async () => {
+    const newcomer = seedTokenFor(8);
+    const main = (await (
+      await fetch(`${stack.baseUrl}/napi/user/invite/code?authtoken=${seedTokenFor(0)}`)
+    ).json()) as { data: { invite_code: string } };
+    const code = main.data.invite_code;
+    const { page, errors } = await openApp(stack, '/', {
+      localStorage: { token: newcomer, throughKey: '3' },
+    });
+    await page.getByRole('tablist').waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('wode-page').getByText('一起来玩').waitFor({ state: 'visible' });
+
+    await page.getByRole('button', { name: '我的邀请人' }).click();
+    await page.getByTestId('bind-inviter-page').waitFor();
+    await page.getByPlaceholder('请输入邀请码').fill(`  ${code} `);
+    const reloaded = page.waitForResponse((r) => r.url().includes('/napi/user/userinfo'));
+    await page.getByRole('button', { name: '立即绑定' }).click();
+    await page.getByText('绑定成功').waitFor();
+    await page.getByTestId('bind-inviter-page').waitFor({ state: 'detached' });
+    // The profile reloads the user record, which now names an inviter.
+    const user = (await (await reloaded).json()) as { data: { is_bind_invite: number } };
+    assert.equal(user.data.is_bind_invite, 1);
+
+    await page.getByRole('button', { name: '我的邀请人' }).click();
+    const dialog = page.getByTestId('inviter-info-dialog');
+    await dialog.getByText('青山牧场主').waitFor();
+    await dialog.getByText(`邀请码：${code}`).waitFor();
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });
