@@ -13,15 +13,37 @@ function pngSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-/** Swipes the poster carousel one page to the left with the mouse, like a finger. */
+/**
+ * Swipes the poster carousel one page to the left as a finger would: half a page in 12 moves 16 ms
+ * apart, released while moving. The events carry their own times, so a busy machine that handles
+ * them late still shows the finger's speed.
+ */
 async function swipeLeft(page: Page): Promise<void> {
   const box = await page.getByTestId('poster-carousel').boundingBox();
   assert.ok(box !== null);
+  const input = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.7, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 12 });
-  await page.mouse.up();
+  const x0 = box.x + box.width * 0.7;
+  const step = box.width / 24;
+  let time = Date.now() / 1000;
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number) =>
+    input.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+      timestamp: time,
+    });
+  await send('mousePressed', x0);
+  for (let i = 1; i <= 12; i++) {
+    time += 0.016;
+    await send('mouseMoved', x0 - i * step);
+  }
+  time += 0.016;
+  await send('mouseReleased', x0 - 12 * step);
+  await input.detach();
 }
 
 /** The index of the poster that carries the selection mark, -1 for none. */
