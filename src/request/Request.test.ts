@@ -206,7 +206,14 @@ const ROWS: [string, Row][] = [
       expect: shape({ nickname: 'text', avatar: 'text', invite_code: 'text' }),
     },
   ],
-  ['core.addInviter', { as: 8, call: (r) => r.core.addInviter(player(7).inviteCode), expect: isNull }],
+  [
+    'core.addInviter',
+    {
+      as: 8,
+      call: (r) => r.core.addInviter(player(7).inviteCode),
+      expect: (data) => expect(data).toEqual({ message: '绑定成功' }),
+    },
+  ],
   [
     'core.verifySendCodeInLogin',
     {
