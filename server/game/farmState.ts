@@ -1,4 +1,4 @@
-import { FarmGame, levelPriceCents, MAX_LEVEL, type FarmStatePatch, type GridCell } from '../farm';
+import { EventType, FarmGame, levelPriceCents, MAX_LEVEL, type FarmStatePatch, type GridCell } from '../farm';
 import type { Random } from './Random';
 
 /** A reply's "tamro"."Grids", when it carries them. */
@@ -18,6 +18,39 @@ function coinsOf(reply: unknown): number | null {
   return Number(text);
 }
 
+/** The farm events that hand the player cash ("Amount", yuan), which goes into the wallet. */
+const CASH_EVENTS: ReadonlySet<number> = new Set([
+  EventType.cash,
+  EventType.cash88,
+  EventType.cash888,
+  EventType.redEnvelopeCash,
+  EventType.timedDividend,
+]);
+
+/** How the earnings records name the cash of a farm event. */
+export function farmCashDesc(eventType: number): string {
+  return eventType === EventType.timedDividend ? '限时分红牛分红' : '农场现金红包';
+}
+
+/** Hears the cash of one farm event, in whole fen, with the event's type. */
+export type FarmCashSink = (fen: number, eventType: number) => void;
+
+/** The cash events of a reply's "events": each one's type and whole fen. */
+function cashOf(reply: unknown): { type: number; fen: number }[] {
+  if (typeof reply !== 'object' || reply === null) return [];
+  const events = (reply as Record<string, unknown>).events;
+  if (!Array.isArray(events)) return [];
+  const out: { type: number; fen: number }[] = [];
+  for (const e of events) {
+    if (typeof e !== 'object' || e === null) continue;
+    const { Types: type, Amount: amount } = e as Record<string, unknown>;
+    if (typeof type !== 'number' || !CASH_EVENTS.has(type)) continue;
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) continue;
+    out.push({ type, fen: Math.round(amount * 100) });
+  }
+  return out;
+}
+
 /**
  * One player's farm: the farm game itself, and the figures the other parts of the server show
  * about it (the rankings' coin total, the dividend of one cow, the grid) as the farm's latest
@@ -27,6 +60,8 @@ export class FarmState {
   private _goldCoin: number;
   private _oneCowBonus: number;
   private _grids: (GridCell | null)[];
+  /** Where the cash the farm hands out goes (the player's wallet); none until the player is made. */
+  cashSink: FarmCashSink | null = null;
 
   constructor(
     readonly game: FarmGame,
@@ -63,6 +98,8 @@ export class FarmState {
     if (grids !== null) this._grids = grids;
     const bonus = (reply as { one_cow_bonus?: unknown } | null)?.one_cow_bonus;
     if (typeof bonus === 'number') this._oneCowBonus = bonus;
+    // What a reply tells the player they won is what the wallet receives.
+    for (const { type, fen } of cashOf(reply)) this.cashSink?.(fen, type);
     return reply;
   }
 
