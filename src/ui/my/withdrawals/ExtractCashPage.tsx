@@ -1,24 +1,85 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PageState } from '#/base_framework/page/PageState';
+import { ProviderWidget } from '#/base_framework/page/ProviderWidget';
+import { MoneyText } from '#/base_framework/utils/MoneyText';
+import { h, sp, w } from '#/toolkit/designUnits';
+import { CashVM } from '#/view_models/CashVM';
+import { TabViewCowCardView } from './TabViewCowCardView';
+import { WithdrawalRecordPage } from './WithdrawalRecordPage';
+import { walletColors } from './walletColors';
 
-/** The withdrawal page, pushed by the farm; left without a result. The wallet is drawn here once its view-model is built. */
+/**
+ * The page "提现": the withdrawable balance, the amounts offered and the withdrawal to the payment
+ * app. Pushed by the farm, the card tab and the profile's balance tile, which read no result. Its
+ * model loads once when the page opens and again after each withdrawal.
+ */
 export class ExtractCashPage extends PageState {
   static readonly routeName = 'ExtractCashPage';
+
+  private readonly model = new CashVM();
+
+  private readonly onModelReady = (model: CashVM): void => {
+    void model.getUserBalance();
+  };
+
+  private readonly openRecords = (): void => {
+    void this.push(<WithdrawalRecordPage />);
+  };
+
+  private header(model: CashVM): React.JSX.Element {
+    return (
+      <View style={styles.header} testID="wallet-header">
+        {this.commonAppBar({
+          bgColor: 'transparent',
+          leftWidget: this.buildAppBarLeft(),
+          leftPadding: w(35),
+          title: '提现',
+          rightWidget: [
+            <Pressable
+              key="records"
+              role="button"
+              aria-label="提现记录"
+              onPress={this.openRecords}
+              hitSlop={8}
+            >
+              <Text style={[styles.white, { fontSize: sp(28) }]}>提现记录</Text>
+            </Pressable>,
+          ],
+          rightPadding: w(35),
+        })}
+        <Text style={[styles.white, { fontSize: sp(26), marginTop: h(20) }]}>当前余额</Text>
+        <View style={[styles.balance, { marginTop: h(10), marginBottom: h(10) }]}>
+          <Text style={[styles.white, { fontSize: sp(30) }]}>￥</Text>
+          <Text style={[styles.white, { fontSize: sp(50) }]} testID="wallet-balance">
+            {MoneyText.decimal(model.balance)}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  private content(model: CashVM): React.ReactNode {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.scroll} testID="extract-cash-scroll">
+        {this.header(model)}
+        <View style={[styles.body, { marginTop: h(20), minHeight: h(900) }]}>
+          <TabViewCowCardView cashVM={model} />
+        </View>
+      </ScrollView>
+    );
+  }
 
   override render(): React.ReactNode {
     return this.switchStatusBar2Dark({
       child: (
         <View style={styles.page} testID="extract-cash-page">
-          {this.commonAppBar({
-            bgColor: '#7DC058',
-            leftWidget: this.buildAppBarLeft(),
-            leftPadding: 20,
-            rightPadding: 20,
-            title: '提现',
-          })}
-          <View style={styles.body} />
+          <ProviderWidget
+            model={this.model}
+            onModelReady={this.onModelReady}
+            builder={(m) => this.content(m)}
+          />
         </View>
       ),
     });
@@ -27,5 +88,9 @@ export class ExtractCashPage extends PageState {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  header: { backgroundColor: walletColors.green, alignItems: 'center' },
+  white: { color: '#FFFFFF' },
+  balance: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center' },
+  body: { flexGrow: 1 },
 });
