@@ -7,6 +7,7 @@ import { MoneyText } from '#/base_framework/utils/MoneyText';
 import type { EarningsRecordEntity } from '#/entity/EarningsRecordEntity';
 import { h, sp, w } from '#/toolkit/designUnits';
 import { EarningsRecordVM, EarningsTab } from '#/view_models/EarningsRecordVM';
+import { scaledStyles } from '#/ui/my/withdrawals/scaledStyles';
 import { walletColors } from '#/ui/my/withdrawals/walletColors';
 
 export interface EarningsRecordTabViewProps {
@@ -19,6 +20,59 @@ const lightGrey = 'rgba(0, 0, 0, 0.4)';
 
 /** What a row shows when its amount is missing. */
 const NO_AMOUNT = '--';
+
+/** Every row has one height (one line of title, one of time), so the list never measures a row. */
+const rowStyles = scaledStyles(() => {
+  const titleLine = sp(42);
+  const timeLine = sp(30);
+  const gap = h(8);
+  const padding = h(24);
+  return {
+    row: {
+      height: 2 * padding + titleLine + gap + timeLine,
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderBottomWidth: 1,
+      borderBottomColor: '#E6E6E6',
+    },
+    column: { flex: 1, alignItems: 'flex-start' },
+    title: { color: '#333333', fontSize: sp(30), lineHeight: titleLine },
+    time: { color: '#A0A0A0', fontSize: sp(22), lineHeight: timeLine, marginTop: gap },
+    amount: { textAlign: 'right', marginLeft: 8, fontSize: sp(32) },
+  };
+});
+
+/** The height of one row, its divider included. */
+function rowHeight(): number {
+  return rowStyles().row.height as number;
+}
+
+interface RowProps {
+  title: string;
+  time: string;
+  amount: string;
+  color: string;
+}
+
+/** One row, drawn again only when what it shows changes. */
+const RecordRow = React.memo(function RecordRow({ title, time, amount, color }: RowProps) {
+  const s = rowStyles();
+  return (
+    <View style={s.row} testID="earnings-record">
+      <View style={s.column}>
+        <Text style={s.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={s.time} numberOfLines={1}>
+          {time}
+        </Text>
+      </View>
+      <Text style={[s.amount, { color }]} numberOfLines={1} testID="earnings-amount">
+        {amount}
+      </Text>
+    </View>
+  );
+});
 
 /**
  * One tab of the earnings records: the first page of the tab's entries as a plain list, loaded when
@@ -49,20 +103,7 @@ export class EarningsRecordTabView extends WidgetState<EarningsRecordTabViewProp
     condition: number | null,
   ): React.JSX.Element {
     const [text, color] = EarningsRecordTabView.amountOf(tabIndex, amount, condition);
-    return (
-      <View testID="earnings-record">
-        <View style={[styles.row, { paddingVertical: h(24) }]}>
-          <View style={styles.column}>
-            <Text style={[styles.title, { fontSize: sp(30) }]}>{title}</Text>
-            <Text style={[styles.time, { fontSize: sp(22), marginTop: h(8) }]}>{time}</Text>
-          </View>
-          <Text style={[styles.amount, { fontSize: sp(32), color }]} testID="earnings-amount">
-            {text}
-          </Text>
-        </View>
-        <View style={styles.line} />
-      </View>
-    );
+    return <RecordRow title={title} time={time} amount={text} color={color} />;
   }
 
   private readonly renderRow = ({ item }: { item: EarningsRecordEntity }): React.JSX.Element => {
@@ -70,6 +111,11 @@ export class EarningsRecordTabView extends WidgetState<EarningsRecordTabViewProp
     const title =
       tab === EarningsTab.blessing ? (item.desc ?? '') : `${item.level === 1 ? '直接' : '间接'}友好贡献收益`;
     return this._recordItem(tab, title, item.addTime ?? '', item.amount, item.condition);
+  };
+
+  private readonly itemLayout = (_: unknown, index: number) => {
+    const length = rowHeight();
+    return { length, offset: length * index, index };
   };
 
   override render(): React.ReactNode {
@@ -83,7 +129,11 @@ export class EarningsRecordTabView extends WidgetState<EarningsRecordTabViewProp
             contentContainerStyle={{ paddingHorizontal: w(10) }}
             data={m.list}
             renderItem={this.renderRow}
-            keyExtractor={(_, i) => String(i)}
+            keyExtractor={keyOf}
+            getItemLayout={this.itemLayout}
+            initialNumToRender={14}
+            maxToRenderPerBatch={4}
+            windowSize={9}
             testID={`earnings-records-${this.props.tabIndex}`}
           />
         )}
@@ -92,12 +142,8 @@ export class EarningsRecordTabView extends WidgetState<EarningsRecordTabViewProp
   }
 }
 
+const keyOf = (_: unknown, index: number): string => String(index);
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  column: { flex: 1, alignItems: 'flex-start' },
-  title: { color: '#333333' },
-  time: { color: '#A0A0A0' },
-  amount: { textAlign: 'right', marginLeft: 8 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E6E6E6' },
 });

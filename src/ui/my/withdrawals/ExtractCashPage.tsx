@@ -8,6 +8,7 @@ import { h, sp, w } from '#/toolkit/designUnits';
 import { CashVM } from '#/view_models/CashVM';
 import { TabViewCowCardView } from './TabViewCowCardView';
 import { WithdrawalRecordPage } from './WithdrawalRecordPage';
+import { scaledStyles } from './scaledStyles';
 import { walletColors } from './walletColors';
 
 /**
@@ -28,31 +29,40 @@ export class ExtractCashPage extends PageState {
     void this.push(<WithdrawalRecordPage />);
   };
 
+  /** The app bar, made once: it never changes while the page is open. */
+  private _appBar: React.JSX.Element | null = null;
+
+  private appBar(): React.JSX.Element {
+    this._appBar ??= this.commonAppBar({
+      bgColor: 'transparent',
+      leftWidget: this.buildAppBarLeft(),
+      leftPadding: w(35),
+      title: '提现',
+      rightWidget: [
+        <Pressable key="records" role="button" aria-label="提现记录" onPress={this.openRecords} hitSlop={8}>
+          <Text style={[styles.white, { fontSize: sp(28) }]}>提现记录</Text>
+        </Pressable>,
+      ],
+      rightPadding: w(35),
+    });
+    return this._appBar;
+  }
+
+  /** The texts around the balance, made once. */
+  private _label: React.JSX.Element | null = null;
+  private _yuan: React.JSX.Element | null = null;
+
   private header(model: CashVM): React.JSX.Element {
+    const s = scaled();
+    this._label ??= <Text style={s.label}>当前余额</Text>;
+    this._yuan ??= <Text style={s.yuan}>￥</Text>;
     return (
       <View style={styles.header} testID="wallet-header">
-        {this.commonAppBar({
-          bgColor: 'transparent',
-          leftWidget: this.buildAppBarLeft(),
-          leftPadding: w(35),
-          title: '提现',
-          rightWidget: [
-            <Pressable
-              key="records"
-              role="button"
-              aria-label="提现记录"
-              onPress={this.openRecords}
-              hitSlop={8}
-            >
-              <Text style={[styles.white, { fontSize: sp(28) }]}>提现记录</Text>
-            </Pressable>,
-          ],
-          rightPadding: w(35),
-        })}
-        <Text style={[styles.white, { fontSize: sp(26), marginTop: h(20) }]}>当前余额</Text>
-        <View style={[styles.balance, { marginTop: h(10), marginBottom: h(10) }]}>
-          <Text style={[styles.white, { fontSize: sp(30) }]}>￥</Text>
-          <Text style={[styles.white, { fontSize: sp(50) }]} testID="wallet-balance">
+        {this.appBar()}
+        {this._label}
+        <View style={s.balance}>
+          {this._yuan}
+          <Text style={s.figure} testID="wallet-balance">
             {MoneyText.decimal(model.balance)}
           </Text>
         </View>
@@ -64,7 +74,7 @@ export class ExtractCashPage extends PageState {
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.scroll} testID="extract-cash-scroll">
         {this.header(model)}
-        <View style={[styles.body, { marginTop: h(20), minHeight: h(900) }]}>
+        <View style={scaled().body}>
           <TabViewCowCardView cashVM={model} />
         </View>
       </ScrollView>
@@ -91,6 +101,18 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   header: { backgroundColor: walletColors.green, alignItems: 'center' },
   white: { color: '#FFFFFF' },
-  balance: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center' },
-  body: { flexGrow: 1 },
 });
+
+const scaled = scaledStyles(() => ({
+  label: { color: '#FFFFFF', fontSize: sp(26), marginTop: h(20) },
+  balance: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'center',
+    marginTop: h(10),
+    marginBottom: h(10),
+  },
+  yuan: { color: '#FFFFFF', fontSize: sp(30) },
+  figure: { color: '#FFFFFF', fontSize: sp(50) },
+  body: { flexGrow: 1, marginTop: h(20), minHeight: h(900) },
+}));

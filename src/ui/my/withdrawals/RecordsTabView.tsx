@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { PlainAssetImage } from '#/base_framework/assets/PlainAssetImage';
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
 import { ProviderWidget } from '#/base_framework/page/ProviderWidget';
 import { WidgetState } from '#/base_framework/page/WidgetState';
@@ -10,6 +10,7 @@ import { PayChannel } from '#/entity/PayChannel';
 import type { WithdrawRecordsEntity } from '#/entity/WithdrawRecordsEntity';
 import { h, sp, w } from '#/toolkit/designUnits';
 import { CashVM } from '#/view_models/CashVM';
+import { scaledStyles } from './scaledStyles';
 import { walletColors } from './walletColors';
 
 /** The text of each withdrawal state ("status"); any other state shows none. */
@@ -23,6 +24,48 @@ const STATUS_TEXT: Readonly<Record<number, string>> = {
 
 /** What a row shows when its amount is missing or not a number. */
 const NO_AMOUNT = '--';
+
+const rowStyles = scaledStyles(() => ({
+  item: { paddingHorizontal: w(40) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingTop: h(20) },
+  icon: { width: w(64), height: w(64) },
+  column: { flex: 1, alignItems: 'flex-start', marginLeft: w(20) },
+  status: { color: walletColors.text, fontSize: sp(32) },
+  time: { color: walletColors.dim, fontSize: sp(20), marginTop: h(10) },
+  amount: { color: walletColors.red, textAlign: 'right', marginLeft: 8, fontSize: sp(34) },
+  line: { height: 1, backgroundColor: walletColors.divider, marginTop: h(20) },
+}));
+
+interface RowProps {
+  icon: string;
+  status: string;
+  reason: string;
+  time: string;
+  amount: string;
+}
+
+/** One row, drawn again only when what it shows changes. */
+const RecordRow = React.memo(function RecordRow({ icon, status, reason, time, amount }: RowProps) {
+  const s = rowStyles();
+  return (
+    <View style={s.item} testID="withdraw-record">
+      <View style={s.row}>
+        <PlainAssetImage
+          path={ImageHelper.wrapAssetsIcon(icon)}
+          style={s.icon}
+          accessibilityLabel={icon}
+          testID="record-icon"
+        />
+        <View style={s.column}>
+          <Text style={s.status}>{`状态：${status} ${reason}`}</Text>
+          <Text style={s.time}>{time}</Text>
+        </View>
+        <Text style={s.amount}>{amount}</Text>
+      </View>
+      <View style={s.line} />
+    </View>
+  );
+});
 
 /**
  * The withdrawal records, one row each, in the order the server gives them: the first page only,
@@ -41,24 +84,7 @@ export class RecordsTabView extends WidgetState {
 
   /** One row: the channel's icon, the state with its reason, the time, the amount. */
   _recordItem(icon: string, status: string, reason: string, time: string, amount: string): React.JSX.Element {
-    return (
-      <View style={{ paddingHorizontal: w(40) }} testID="withdraw-record">
-        <View style={[styles.row, { paddingTop: h(20) }]}>
-          <AssetImage
-            path={ImageHelper.wrapAssetsIcon(icon)}
-            style={{ width: w(64), height: w(64) }}
-            accessibilityLabel={icon}
-            testID="record-icon"
-          />
-          <View style={[styles.column, { marginLeft: w(20) }]}>
-            <Text style={[styles.status, { fontSize: sp(32) }]}>{`状态：${status} ${reason}`}</Text>
-            <Text style={[styles.time, { fontSize: sp(20), marginTop: h(10) }]}>{time}</Text>
-          </View>
-          <Text style={[styles.amount, { fontSize: sp(34) }]}>{amount}</Text>
-        </View>
-        <View style={[styles.line, { marginTop: h(20) }]} />
-      </View>
-    );
+    return <RecordRow icon={icon} status={status} reason={reason} time={time} amount={amount} />;
   }
 
   private readonly renderRow = ({ item }: { item: WithdrawRecordsEntity }): React.JSX.Element =>
@@ -80,7 +106,10 @@ export class RecordsTabView extends WidgetState {
             style={styles.list}
             data={m.records}
             renderItem={this.renderRow}
-            keyExtractor={(_, i) => String(i)}
+            keyExtractor={keyOf}
+            initialNumToRender={12}
+            maxToRenderPerBatch={4}
+            windowSize={9}
             testID="withdraw-records"
           />
         )}
@@ -89,12 +118,8 @@ export class RecordsTabView extends WidgetState {
   }
 }
 
+const keyOf = (_: unknown, index: number): string => String(index);
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  column: { flex: 1, alignItems: 'flex-start' },
-  status: { color: walletColors.text },
-  time: { color: walletColors.dim },
-  amount: { color: walletColors.red, textAlign: 'right', marginLeft: 8 },
-  line: { height: 1, backgroundColor: walletColors.divider },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { WidgetState } from '#/base_framework/page/WidgetState';
 import { MoneyText } from '#/base_framework/utils/MoneyText';
 import { frameSize, h, sp, w } from '#/toolkit/designUnits';
 import type { CashVM } from '#/view_models/CashVM';
+import { scaledStyles } from './scaledStyles';
 import { WayView } from './WayView';
 import { walletColors } from './walletColors';
 
@@ -16,6 +17,44 @@ export interface TabViewCowCardViewProps {
 const COLUMNS = 3;
 /** The amount that carries the badge "首次". */
 const FIRST_TIME = '0.3';
+
+const styles = scaledStyles(() => {
+  const gap = w(20);
+  const cell = Math.floor((frameSize().width - 2 * w(40) - gap * (COLUMNS - 1)) / COLUMNS);
+  return {
+    box: { flexGrow: 1 },
+    grid: { paddingHorizontal: w(40), paddingTop: h(40) },
+    title: { color: walletColors.text, textAlign: 'left', fontSize: sp(34) },
+    cells: { flexDirection: 'row', flexWrap: 'wrap', marginTop: h(20), gap },
+    cell: {
+      width: cell,
+      height: cell / 2.5,
+      borderRadius: w(10),
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    selected: { backgroundColor: walletColors.green },
+    unselected: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
+    selectedText: { color: '#FFFFFF' },
+    unselectedText: { color: walletColors.dim },
+    amount: { fontSize: sp(36), fontWeight: 'bold' },
+    unit: { fontSize: sp(20) },
+    badge: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      width: w(60),
+      height: w(24),
+      borderTopRightRadius: w(10),
+      borderBottomLeftRadius: w(10),
+      backgroundColor: walletColors.red,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { color: '#FFFFFF', fontSize: sp(20), lineHeight: w(24) },
+  };
+});
 
 /**
  * The amounts offered for withdrawal as a grid of three columns, with the withdrawal-method view
@@ -35,52 +74,45 @@ export class TabViewCowCardView extends WidgetState<TabViewCowCardViewProps> {
   }
 
   /** One amount cell; `text` is the amount's plain decimal text. */
-  _typeItem(text: string, index: number, width: number): React.JSX.Element {
+  _typeItem(text: string, index: number): React.JSX.Element {
+    const s = styles();
     const selected = index === this.props.cashVM.selectedIndex;
-    const color = selected ? '#FFFFFF' : walletColors.dim;
+    const shown = TabViewCowCardView._ignoreZore(text);
     return (
       <Pressable
         key={index}
         role="button"
-        aria-label={`${TabViewCowCardView._ignoreZore(text)} 元`}
+        aria-label={`${shown} 元`}
         aria-selected={selected}
         onPress={() => this._select(index)}
         testID={`amount-${index}`}
-        style={[
-          styles.cell,
-          { width, height: width / 2.5, borderRadius: w(10) },
-          selected ? styles.selected : styles.unselected,
-        ]}
+        style={[s.cell, selected ? s.selected : s.unselected]}
       >
-        <Text style={{ color }}>
-          <Text style={{ fontSize: sp(36), fontWeight: 'bold' }}>{TabViewCowCardView._ignoreZore(text)}</Text>
-          <Text style={{ fontSize: sp(20) }}> 元</Text>
+        <Text style={selected ? s.selectedText : s.unselectedText}>
+          <Text style={s.amount}>{shown}</Text>
+          <Text style={s.unit}> 元</Text>
         </Text>
         {text === FIRST_TIME && (
-          <View
-            style={[
-              styles.badge,
-              { width: w(60), height: w(24), borderTopRightRadius: w(10), borderBottomLeftRadius: w(10) },
-            ]}
-          >
-            <Text style={[styles.badgeText, { fontSize: sp(20), lineHeight: w(24) }]}>首次</Text>
+          <View style={s.badge}>
+            <Text style={s.badgeText}>首次</Text>
           </View>
         )}
       </Pressable>
     );
   }
 
+  /** The title, made once. */
+  private _title: React.JSX.Element | null = null;
+
   _memberTypes(): React.JSX.Element {
+    const s = styles();
     const amounts = this.props.cashVM.extractCashEntity?.lists ?? [];
-    const gap = w(20);
-    const cellWidth = Math.floor((frameSize().width - 2 * w(40) - gap * (COLUMNS - 1)) / COLUMNS);
+    this._title ??= <Text style={s.title}>提现金额</Text>;
     return (
-      <View style={{ paddingHorizontal: w(40), paddingTop: h(40) }}>
-        <Text style={[styles.title, { fontSize: sp(34) }]}>提现金额</Text>
-        <View style={[styles.grid, { marginTop: h(20), gap }]} testID="amount-grid">
-          {amounts.map((amount, i) =>
-            this._typeItem(amount === null ? '0' : MoneyText.decimal(amount), i, cellWidth),
-          )}
+      <View style={s.grid}>
+        {this._title}
+        <View style={s.cells} testID="amount-grid">
+          {amounts.map((amount, i) => this._typeItem(amount === null ? '0' : MoneyText.decimal(amount), i))}
         </View>
       </View>
     );
@@ -88,28 +120,10 @@ export class TabViewCowCardView extends WidgetState<TabViewCowCardViewProps> {
 
   override render(): React.ReactNode {
     return (
-      <View style={styles.box}>
+      <View style={styles().box}>
         {this._memberTypes()}
         <WayView cashVM={this.props.cashVM} />
       </View>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  box: { flexGrow: 1 },
-  title: { color: walletColors.text, textAlign: 'left' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  selected: { backgroundColor: walletColors.green },
-  unselected: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    backgroundColor: walletColors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#FFFFFF' },
-});

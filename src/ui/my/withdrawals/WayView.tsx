@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { PlainAssetImage } from '#/base_framework/assets/PlainAssetImage';
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
 import { UnAuthenticationNameException } from '#/base_framework/exception/BaseException';
 import { NO_NETWORK_TOAST } from '#/base_framework/exception/ExceptionHandler';
@@ -17,6 +17,7 @@ import type { CashVM, WithdrawOutcome } from '#/view_models/CashVM';
 import { Global } from '#/view_models/Global';
 import { payAuthCode } from '#/view_models/payAuthCode';
 import { AuthenticationPage } from './AuthenticationPage';
+import { scaledStyles } from './scaledStyles';
 import { ArrowRightIcon, CheckCircleIcon } from './WalletIcons';
 import { walletColors } from './walletColors';
 
@@ -155,80 +156,81 @@ export class WayView extends WidgetState<WayViewProps, WayViewState> {
     return ratio === null || ratio === undefined ? '-' : MoneyText.percent(ratio);
   }
 
-  /** The payment-app row: its icon and title, and what can be done next. */
-  _wayItem(): React.JSX.Element {
-    const { isBindAlipay, realNamed } = this.state;
-    const arrow = <ArrowRightIcon size={w(34)} />;
-    let action: React.JSX.Element;
-    if (!isBindAlipay) {
-      action = (
-        <Pressable
-          role="button"
-          aria-label="去绑定"
-          onPress={() => void this.bind()}
-          style={styles.action}
-          testID="bind-alipay"
-        >
-          <Text style={[styles.small, { fontSize: sp(24) }]}>单日限额5000 </Text>
-          <Text style={[styles.red, { fontSize: sp(24) }]}>去绑定</Text>
-          {arrow}
+  /**
+   * The parts that never change while the view lives, made once: a redraw then passes over them
+   * instead of drawing them again.
+   */
+  private _parts: ReturnType<WayView['_makeParts']> | null = null;
+
+  private _makeParts() {
+    const s = styles();
+    return {
+      bind: (
+        <Pressable role="button" aria-label="去绑定" onPress={() => void this.bind()} style={s.action}>
+          <Text style={s.small}>单日限额5000 </Text>
+          <Text style={s.red}>去绑定</Text>
+          <ArrowRightIcon size={w(34)} />
         </Pressable>
-      );
-    } else if (!realNamed) {
-      action = (
-        <Pressable
-          role="button"
-          aria-label="未实名"
-          onPress={() => void this.verify()}
-          style={styles.action}
-          testID="verify-name"
-        >
-          <Text style={[styles.red, { fontSize: sp(24) }]}>未实名</Text>
-          {arrow}
+      ),
+      verify: (
+        <Pressable role="button" aria-label="未实名" onPress={() => void this.verify()} style={s.action}>
+          <Text style={s.red}>未实名</Text>
+          <ArrowRightIcon size={w(34)} />
         </Pressable>
-      );
-    } else {
-      action = (
+      ),
+      verified: (
         <View testID="real-named">
           <CheckCircleIcon size={w(40)} />
         </View>
-      );
-    }
+      ),
+      icon: <PlainAssetImage path={ImageHelper.wrapAssetsIcon('tixian_Alipay')} style={s.icon} />,
+      title: <Text style={s.title}> 支付宝 </Text>,
+      unbound: <Text style={s.small}>（未绑定）</Text>,
+      grow: <View style={s.grow} />,
+      wayHeading: <Text style={s.heading}>提现方式</Text>,
+      notesHeading: <Text style={[s.heading, s.notesHeading]}>注意事项</Text>,
+      space: <View style={s.space} />,
+      button: (
+        <Pressable role="button" aria-label="立即提现" onPress={() => void this.withdraw()} style={s.button}>
+          <Text style={s.buttonText}>立即提现</Text>
+        </Pressable>
+      ),
+    };
+  }
+
+  private get parts(): ReturnType<WayView['_makeParts']> {
+    this._parts ??= this._makeParts();
+    return this._parts;
+  }
+
+  /** The payment-app row: its icon and title, and what can be done next. */
+  _wayItem(): React.JSX.Element {
+    const p = this.parts;
+    const { isBindAlipay, realNamed } = this.state;
     return (
-      <View style={styles.row} testID="alipay-row">
-        <AssetImage
-          path={ImageHelper.wrapAssetsIcon('tixian_Alipay')}
-          style={{ width: w(56), height: w(56) }}
-        />
-        <Text style={[styles.title, { fontSize: sp(30) }]}> 支付宝 </Text>
-        {!isBindAlipay && <Text style={[styles.small, { fontSize: sp(24) }]}>（未绑定）</Text>}
-        <View style={styles.grow} />
-        {action}
+      <View style={styles().row} testID="alipay-row">
+        {p.icon}
+        {p.title}
+        {!isBindAlipay && p.unbound}
+        {p.grow}
+        {!isBindAlipay ? p.bind : !realNamed ? p.verify : p.verified}
       </View>
     );
   }
 
   _memberTypes(): React.JSX.Element {
+    const p = this.parts;
     return (
-      <View style={[styles.box, { paddingHorizontal: w(40), paddingTop: h(60) }]} testID="way-view">
-        <Text style={[styles.heading, { fontSize: sp(34), marginBottom: h(20) }]}>提现方式</Text>
+      <View style={styles().box} testID="way-view">
+        {p.wayHeading}
         {this._wayItem()}
-        <Text style={[styles.heading, { fontSize: sp(34), marginTop: h(70), marginBottom: h(20) }]}>
-          注意事项
-        </Text>
-        <Text style={[styles.small, { fontSize: sp(24), lineHeight: sp(40) }]} testID="withdraw-notes">
+        {p.notesHeading}
+        <Text style={styles().notes} testID="withdraw-notes">
           {NOTES_HEAD}
           {this._feeText()}%。
         </Text>
-        <View style={[styles.grow, { minHeight: h(40) }]} />
-        <Pressable
-          role="button"
-          aria-label="立即提现"
-          onPress={() => void this.withdraw()}
-          style={[styles.button, { height: h(80), marginBottom: h(70) }]}
-        >
-          <Text style={[styles.buttonText, { fontSize: sp(38) }]}>立即提现</Text>
-        </Pressable>
+        {p.space}
+        {p.button}
       </View>
     );
   }
@@ -238,21 +240,27 @@ export class WayView extends WidgetState<WayViewProps, WayViewState> {
   }
 }
 
-const styles = StyleSheet.create({
-  box: { flexGrow: 1 },
-  heading: { color: walletColors.text, textAlign: 'left' },
+const styles = scaledStyles(() => ({
+  box: { flexGrow: 1, paddingHorizontal: w(40), paddingTop: h(60) },
+  heading: { color: walletColors.text, textAlign: 'left', fontSize: sp(34), marginBottom: h(20) },
+  notesHeading: { marginTop: h(70) },
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: walletColors.text },
-  small: { color: walletColors.muted },
-  red: { color: walletColors.red },
+  icon: { width: w(56), height: w(56) },
+  title: { color: walletColors.text, fontSize: sp(30) },
+  small: { color: walletColors.muted, fontSize: sp(24) },
+  notes: { color: walletColors.muted, fontSize: sp(24), lineHeight: sp(40) },
+  red: { color: walletColors.red, fontSize: sp(24) },
   grow: { flexGrow: 1 },
+  space: { flexGrow: 1, minHeight: h(40) },
   action: { flexDirection: 'row', alignItems: 'center' },
   button: {
     alignSelf: 'stretch',
+    height: h(80),
+    marginBottom: h(70),
     borderRadius: 40,
     backgroundColor: walletColors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF' },
-});
+  buttonText: { color: '#FFFFFF', fontSize: sp(38) },
+}));
