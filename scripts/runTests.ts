@@ -1,5 +1,6 @@
 /**
- * The whole test run: type check, lint, Jest, then the browser flows against a fresh web build.
+ * The whole test run: type check, lint, the import-cycle check, Jest, then the browser flows against
+ * a fresh web build.
  * Ends with one line "N passed, N failed" that adds up every test of Jest and of the flows.
  * Steps after a failing one still run, so one report shows everything; the exit code is non-zero
  * when any step failed.
@@ -27,12 +28,29 @@ let ok = true;
 
 ok = run('type check', bin('tsc'), ['--noEmit']) && ok;
 ok = run('lint', bin('eslint'), ['.', '--max-warnings', '0']) && ok;
+// Every import cycle fails the run, type-only imports included (the app's code, the stand-in
+// server, the flows, the benchmarks and the scripts).
+ok =
+  run('import cycles', bin('dpdm'), [
+    '--no-tree',
+    '--no-warning',
+    '--circular',
+    '--progress',
+    'false',
+    '--exit-code',
+    'circular:1',
+    '{src,server,e2e,bench,scripts}/**/*.{ts,tsx}',
+    '*.ts',
+  ]) && ok;
 
 const jestJson = path.join(results, 'jest.json');
 fs.rmSync(jestJson, { force: true });
 ok = run('jest', bin('jest'), ['--json', '--outputFile', jestJson, ...process.argv.slice(2)]) && ok;
 if (fs.existsSync(jestJson)) {
-  const j = JSON.parse(fs.readFileSync(jestJson, 'utf8')) as { numPassedTests: number; numFailedTests: number };
+  const j = JSON.parse(fs.readFileSync(jestJson, 'utf8')) as {
+    numPassedTests: number;
+    numFailedTests: number;
+  };
   passed += j.numPassedTests;
   failed += j.numFailedTests;
 } else {

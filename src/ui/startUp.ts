@@ -1,3 +1,4 @@
+import { installLoadingLayer } from '#/base_framework/loading/LoadingProgressState';
 import { AppConfig } from '#/base_framework/storage/AppConfig';
 import { log } from '#/platform/log';
 import { lockPortrait } from '#/platform/portrait';
@@ -7,12 +8,13 @@ import { installForcedReturnToLogin } from './routing/forcedReturnToLogin';
 let started: Promise<void> | null = null;
 
 /**
- * What runs before the app's first screen, once per process: portrait orientation (not waited
- * for), the storage start-up, which everything else waits for, the forced return to login on the
- * app's navigator, and a diagnostic line when the build lacks SDK settings.
+ * What runs before the app's first screen, once per process: the loading layer, portrait
+ * orientation (not waited for), the storage start-up, which everything else waits for, the forced
+ * return to login on the app's navigator, and a diagnostic line when the build lacks SDK settings.
  */
 export function startUp(): Promise<void> {
   started ??= (async () => {
+    installLoadingLayer();
     lockPortrait().catch((e: unknown) => log('--> orientation not locked: ' + String(e)));
     await AppConfig.init();
     installForcedReturnToLogin();

@@ -1,7 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { preferences } from '#/platform/preferences';
 import { LocaleModel } from './LocaleModel';
 
-beforeEach(() => preferences.resetForTest());
+beforeEach(async () => {
+  preferences.resetForTest();
+  await AsyncStorage.clear();
+});
 
 const english = { languageCode: 'en', countryCode: 'US' };
 const chinese = { languageCode: 'zh', countryCode: 'CH' };
@@ -17,7 +22,9 @@ describe('LocaleModel', () => {
     ['"kLocaleIndex" -1', english, '-1'],
     ['a "kLocaleIndex" that is no number', english, 'zh'],
   ])('with %s stored gives %j', async (_label, expected, stored) => {
-    if (stored !== null) await preferences.setString('kLocaleIndex', stored);
+    // The text stored, as any earlier version may have left it.
+    if (stored !== null) await AsyncStorage.setItem('kLocaleIndex', stored);
+    await preferences.init();
     expect(new LocaleModel().locale).toEqual(expected);
   });
 });

@@ -15,7 +15,7 @@ import {
   UnAuthorizedException,
   UnHandleException,
   UserUnbindException,
-} from '#/base_framework/exception/BaseException';
+} from './BaseException';
 import { ApiInterceptor } from './ApiInterceptor';
 import { CookieManager } from './CookieManager';
 import { HeaderInterceptor } from './HeaderInterceptor';
@@ -78,8 +78,6 @@ describe('the reply envelope', () => {
   it.each([
     ['status 0 with a message', { status: 0, message: 'busy' }, UnHandleException, 'busy'],
     ['status 0 without message', { status: 0 }, UnHandleException, 'un handle exception'],
-    ['no status', { message: 'no status here', data: { a: 1 } }, UnHandleException, 'no status here'],
-    ['no status and no message', { data: null }, UnHandleException, 'un handle exception'],
     ['status -2', { status: -2, message: 'abc' }, UnAuthorizedException, 'abc'],
     ['status 20002 without message', { status: 20002 }, UnAuthorizedException, 'token无效，请重新登录！'],
     ['status 30003 with an empty message', { status: 30003, message: '' }, UserUnbindException, ''],
@@ -96,6 +94,8 @@ describe('the reply envelope', () => {
     ['an empty body', { rawBody: '' }, SyntaxError],
     ['a non-JSON body', { rawBody: '<html>busy</html>', contentType: 'text/html' }, SyntaxError],
     ['a JSON list', { rawBody: '[1]' }, TypeError],
+    ['no "status"', { rawBody: '{"message":"success","data":{"a":1}}' }, TypeError],
+    ['a null "status"', { rawBody: '{"status":null,"data":null}' }, TypeError],
     ['a text "status"', { rawBody: '{"status":"1"}' }, TypeError],
     ['a number "message"', { rawBody: '{"status":1,"message":5}' }, TypeError],
     ['a decimal "status"', { rawBody: '{"status":1.5}' }, TypeError],

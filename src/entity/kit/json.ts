@@ -40,13 +40,14 @@ export function kindOf(value: unknown): string {
   }
 }
 
-function isObject(value: unknown): value is JsonMap {
+/** A JSON object: an object that is neither null nor a list. */
+export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The argument of a record's `fromJson`: it must be a JSON object. */
 export function asObject(value: unknown, record: string): JsonMap {
-  if (isObject(value)) return value;
+  if (isJsonMap(value)) return value;
   throw new RecordDecodeError(record, null, null, 'object', kindOf(value));
 }
 
@@ -76,6 +77,13 @@ export function textOf(map: JsonMap, key: string, record: string): string | null
   throw new RecordDecodeError(record, key, null, 'text', kindOf(value));
 }
 
+/** A decimal key kept as its text: a text as it is, a finite number in its shortest text form. */
+export function decimalTextOf(map: JsonMap, key: string, record: string): string | null {
+  const value = map[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return textOf(map, key, record);
+}
+
 /** A boolean key: JSON true or false (not 0, 1 or "true"). */
 export function boolOf(map: JsonMap, key: string, record: string): boolean | null {
   const value = map[key];
@@ -94,7 +102,7 @@ export function anyOf(map: JsonMap, key: string): unknown {
 export function objOf(map: JsonMap, key: string, record: string): JsonMap | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (isObject(value)) return value;
+  if (isJsonMap(value)) return value;
   throw new RecordDecodeError(record, key, null, 'object', kindOf(value));
 }
 
@@ -102,8 +110,18 @@ export function objOf(map: JsonMap, key: string, record: string): JsonMap | null
 export function recordOf<T>(map: JsonMap, key: string, record: string, type: Decodes<T>): T | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (isObject(value)) return type.fromJson(value);
+  if (isJsonMap(value)) return type.fromJson(value);
   throw new RecordDecodeError(record, key, null, 'object', kindOf(value));
+}
+
+/** The entries of a table of records, each decoded; `record` names the table in errors. */
+export function tableItems<T>(table: JsonMap, record: string, type: Decodes<T>): Record<string, T> {
+  const out: Record<string, T> = {};
+  for (const [entry, value] of Object.entries(table)) {
+    if (!isJsonMap(value)) throw new RecordDecodeError(record, entry, null, 'object', kindOf(value));
+    out[entry] = type.fromJson(value);
+  }
+  return out;
 }
 
 function listAt(map: JsonMap, key: string, record: string): unknown[] | null {
@@ -129,7 +147,7 @@ export function listOf<T>(
   const items: T[] = [];
   for (let i = 0; i < list.length; i++) {
     const element = list[i];
-    if (isObject(element)) items.push(type.fromJson(element));
+    if (isJsonMap(element)) items.push(type.fromJson(element));
     else if (!(element === null && nulls === 'skip'))
       throw new RecordDecodeError(record, key, i, 'object', kindOf(element));
   }
@@ -184,7 +202,7 @@ export function parsedNumOf(map: JsonMap, key: string, record: string): number {
 
 /** A list element that must be an object, for lists whose elements are not records. */
 export function objectItem(element: unknown, record: string, key: string, index: number): JsonMap {
-  if (isObject(element)) return element;
+  if (isJsonMap(element)) return element;
   throw new RecordDecodeError(record, key, index, 'object', kindOf(element));
 }
 
