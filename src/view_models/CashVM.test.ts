@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { UnAuthenticationNameException } from '#/base_framework/exception/BaseException';
+import { UnAuthenticationNameException } from '#/base_framework/net/BaseException';
 import { HeaderInterceptor } from '#/base_framework/net/HeaderInterceptor';
 import { ViewState } from '#/base_framework/view_state/ViewState';
 import { realNameStore } from '#/platform/realNameStore';

@@ -1,4 +1,4 @@
-import { BaseException } from '#/base_framework/exception/BaseException';
+import { BaseException } from '#/base_framework/net/BaseException';
 import { ExceptionHandler, type ExceptionTarget } from '#/base_framework/exception/ExceptionHandler';
 import { RequestError } from '#/base_framework/net/RequestError';
 import { Fen } from '#/base_framework/utils/Fen';

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { PlainAssetImage } from '#/base_framework/assets/PlainAssetImage';
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
-import { UnAuthenticationNameException } from '#/base_framework/exception/BaseException';
+import { UnAuthenticationNameException } from '#/base_framework/net/BaseException';
 import { NO_NETWORK_TOAST } from '#/base_framework/exception/ExceptionHandler';
 import { WidgetState } from '#/base_framework/page/WidgetState';
 import { Fen } from '#/base_framework/utils/Fen';
