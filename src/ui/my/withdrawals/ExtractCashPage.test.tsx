@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
+import { HeaderInterceptor } from '#/base_framework/net/HeaderInterceptor';
 import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
 import { simulatedPay, type AuthOutcome } from '#/platform/bridges/simulatedPay';
 import { realNameStore } from '#/platform/realNameStore';
@@ -48,7 +49,10 @@ beforeEach(async () => {
   toasts = [];
   stopToasts = onToast((t) => toasts.push(t));
 });
-afterEach(() => stopToasts());
+afterEach(() => {
+  stopToasts();
+  HeaderInterceptor.connectTimeoutMs = 45000;
+});
 
 const sent = (path: string) => latestWorld().requests.all(path);
 const newcomer = () => latestWorld().userForToken(seedTokenFor(NEWCOMER))!;
@@ -238,14 +242,16 @@ describe('立即提现', () => {
     expect(toasts).toEqual(['可提现余额不足']);
   });
 
-  it.each([
+  it.each<[string, Partial<ReplyScript>, string[]]>([
     ['cut', { cut: true }, ['当前网络不可用，请检查网络设置！']],
     ['garbled', { rawBody: '{"status":1,"da' }, ['提现失败']],
+    ['late', { lateMs: 1500 }, ['Connecting timed out [400ms]']],
   ])(
     'when the reply of a withdrawal the server carried out is %s, reloads before sending again',
     async (_name, lost, said) => {
       Object.assign(newcomer(), { fuAmount: 1, taskAmount: 0.5, alipayIsBind: 1, isRealName: 2 });
       await standIn.script({ path: WITHDRAW, carriedOut: true, ...lost });
+      if (lost.lateMs !== undefined) HeaderInterceptor.connectTimeoutMs = 400;
       await open();
       await waitFor(() => expect(balanceText()).toBe('1.5'));
       await standIn.script({ path: DATA, delayMs: 300 });
