@@ -132,8 +132,9 @@ export class EarningsRecordTabView extends WidgetState<EarningsRecordTabViewProp
             keyExtractor={keyOf}
             getItemLayout={this.itemLayout}
             initialNumToRender={14}
-            maxToRenderPerBatch={4}
-            windowSize={9}
+            maxToRenderPerBatch={2}
+            updateCellsBatchingPeriod={16}
+            windowSize={11}
             testID={`earnings-records-${this.props.tabIndex}`}
           />
         )}

@@ -26,14 +26,19 @@ const STATUS_TEXT: Readonly<Record<number, string>> = {
 const NO_AMOUNT = '--';
 
 const rowStyles = scaledStyles(() => ({
-  item: { paddingHorizontal: w(40) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingTop: h(20) },
+  row: {
+    marginHorizontal: w(40),
+    paddingVertical: h(20),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: walletColors.divider,
+  },
   icon: { width: w(64), height: w(64) },
   column: { flex: 1, alignItems: 'flex-start', marginLeft: w(20) },
   status: { color: walletColors.text, fontSize: sp(32) },
   time: { color: walletColors.dim, fontSize: sp(20), marginTop: h(10) },
   amount: { color: walletColors.red, textAlign: 'right', marginLeft: 8, fontSize: sp(34) },
-  line: { height: 1, backgroundColor: walletColors.divider, marginTop: h(20) },
 }));
 
 interface RowProps {
@@ -48,21 +53,18 @@ interface RowProps {
 const RecordRow = React.memo(function RecordRow({ icon, status, reason, time, amount }: RowProps) {
   const s = rowStyles();
   return (
-    <View style={s.item} testID="withdraw-record">
-      <View style={s.row}>
-        <PlainAssetImage
-          path={ImageHelper.wrapAssetsIcon(icon)}
-          style={s.icon}
-          accessibilityLabel={icon}
-          testID="record-icon"
-        />
-        <View style={s.column}>
-          <Text style={s.status}>{`状态：${status} ${reason}`}</Text>
-          <Text style={s.time}>{time}</Text>
-        </View>
-        <Text style={s.amount}>{amount}</Text>
+    <View style={s.row} testID="withdraw-record">
+      <PlainAssetImage
+        path={ImageHelper.wrapAssetsIcon(icon)}
+        style={s.icon}
+        accessibilityLabel={icon}
+        testID="record-icon"
+      />
+      <View style={s.column}>
+        <Text style={s.status}>{`状态：${status} ${reason}`}</Text>
+        <Text style={s.time}>{time}</Text>
       </View>
-      <View style={s.line} />
+      <Text style={s.amount}>{amount}</Text>
     </View>
   );
 });
@@ -108,8 +110,9 @@ export class RecordsTabView extends WidgetState {
             renderItem={this.renderRow}
             keyExtractor={keyOf}
             initialNumToRender={12}
-            maxToRenderPerBatch={4}
-            windowSize={9}
+            maxToRenderPerBatch={2}
+            updateCellsBatchingPeriod={16}
+            windowSize={11}
             testID="withdraw-records"
           />
         )}
