@@ -32,11 +32,8 @@ export function farmCashDesc(eventType: number): string {
   return eventType === EventType.timedDividend ? '限时分红牛分红' : '农场现金红包';
 }
 
-/** Hears the cash of one farm event, in whole fen, with the event's type. */
-export type FarmCashSink = (fen: number, eventType: number) => void;
-
-/** The cash events of a reply's "events": each one's type and whole fen. */
-function cashOf(reply: unknown): { type: number; fen: number }[] {
+/** The cash events of a farm reply's "events": each one's type and whole fen. */
+export function farmCashOf(reply: unknown): { type: number; fen: number }[] {
   if (typeof reply !== 'object' || reply === null) return [];
   const events = (reply as Record<string, unknown>).events;
   if (!Array.isArray(events)) return [];
@@ -60,8 +57,6 @@ export class FarmState {
   private _goldCoin: number;
   private _oneCowBonus: number;
   private _grids: (GridCell | null)[];
-  /** Where the cash the farm hands out goes (the player's wallet); none until the player is made. */
-  cashSink: FarmCashSink | null = null;
 
   constructor(
     readonly game: FarmGame,
@@ -98,8 +93,6 @@ export class FarmState {
     if (grids !== null) this._grids = grids;
     const bonus = (reply as { one_cow_bonus?: unknown } | null)?.one_cow_bonus;
     if (typeof bonus === 'number') this._oneCowBonus = bonus;
-    // What a reply tells the player they won is what the wallet receives.
-    for (const { type, fen } of cashOf(reply)) this.cashSink?.(fen, type);
     return reply;
   }
 

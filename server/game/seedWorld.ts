@@ -1,8 +1,7 @@
-import { farmCashDesc, newFarmState } from './farmState';
+import { newFarmState } from './farmState';
 import type { Random } from './Random';
 import { seedTokenFor } from './seedTokenFor';
 import { timeText } from './timeText';
-import { creditWallet } from './wallet';
 import type { CardEntry, CardState, EarningsRecord, UserState, WithdrawRecord, World } from './World';
 
 const DAY = 24 * 3600;
@@ -200,7 +199,7 @@ export function newUser(
   const seed = index === null ? null : PLAYERS[index];
   const id = world.newUserId();
   const fresh = seed === null || seed.topLevel <= 2;
-  const user: UserState = {
+  return {
     id,
     nickname,
     avatar: avatarPath(index ?? id),
@@ -241,9 +240,6 @@ export function newUser(
     todayBonus: fresh ? 0 : rng.money(0, 8),
     rateBonus: fresh ? 0 : Math.round(rng.next() * 100) / 100,
   };
-  // Cash won on the farm lands in the wallet and the earnings records.
-  user.farm.cashSink = (fen, type) => creditWallet(world, user, fen, farmCashDesc(type));
-  return user;
 }
 
 function seedRecords(world: World, user: UserState, friends: UserState[]): void {
