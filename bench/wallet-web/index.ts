@@ -127,6 +127,23 @@ async function closeWithdrawal(page: Page): Promise<void> {
   await page.getByTestId('extract-cash-page').waitFor({ state: 'detached' });
 }
 
+/**
+ * Waits until the list has drawn the rows it draws ahead of the screen when it opens (their count
+ * has stayed the same for half a second), so that the scroll measures scrolling, not opening.
+ */
+async function settled(page: Page, rowSelector: string): Promise<void> {
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() - since < 500) {
+    const now = await page.locator(rowSelector).count();
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    }
+    await page.waitForTimeout(50);
+  }
+}
+
 /** Scrolls the list under `listSelector` with the mouse wheel; gives the frame intervals meanwhile. */
 async function scrollFrames(page: Page, listSelector: string): Promise<number[]> {
   const list = page.locator(listSelector).first();
@@ -219,6 +236,7 @@ async function round(report: Report, rate: ThrottleRate): Promise<void> {
       );
       if (!opened) throw new Error(`${routeName} could not be opened`);
       await bench.page.locator(`[data-testid="${row}"]`).nth(8).waitFor({ timeout: 60000 });
+      await settled(bench.page, `[data-testid="${row}"]`);
       const frames = await scrollFrames(bench.page, `[data-testid="${list}"]`);
       report.add({
         figure: `${name} (${ROWS} rows) scrolled: p95 frame`,

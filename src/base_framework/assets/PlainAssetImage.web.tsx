@@ -30,6 +30,7 @@ export function PlainAssetImage({ path, style, accessibilityLabel, testID }: Pla
       aria-label={accessibilityLabel}
       data-testid={testID}
       draggable={false}
+      decoding="async"
       style={{
         display: 'block',
         flexShrink: 0,

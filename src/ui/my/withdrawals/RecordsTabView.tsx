@@ -25,21 +25,54 @@ const STATUS_TEXT: Readonly<Record<number, string>> = {
 /** What a row shows when its amount is missing or not a number. */
 const NO_AMOUNT = '--';
 
-const rowStyles = scaledStyles(() => ({
-  row: {
+/**
+ * Every row has one of two heights, known before it is drawn, so the list never measures a row: a
+ * state line of one line, or of up to two when the record gives a reason.
+ */
+const rowStyles = scaledStyles(() => {
+  const statusLine = sp(44);
+  const timeLine = sp(28);
+  const gap = h(10);
+  const padding = h(20);
+  const icon = w(64);
+  const height = (lines: number): number =>
+    Math.ceil(2 * padding + Math.max(icon, lines * statusLine + timeLine + gap)) + 1;
+  const row = {
     marginHorizontal: w(40),
-    paddingVertical: h(20),
+    paddingVertical: padding,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
     borderBottomColor: walletColors.divider,
-  },
-  icon: { width: w(64), height: w(64) },
-  column: { flex: 1, alignItems: 'flex-start', marginLeft: w(20) },
-  status: { color: walletColors.text, fontSize: sp(32) },
-  time: { color: walletColors.dim, fontSize: sp(20), marginTop: h(10) },
-  amount: { color: walletColors.red, textAlign: 'right', marginLeft: 8, fontSize: sp(34) },
-}));
+  } as const;
+  return {
+    oneLine: { ...row, height: height(1) },
+    twoLines: { ...row, height: height(2) },
+    icon: { width: icon, height: icon },
+    status: {
+      flex: 1,
+      marginLeft: w(20),
+      color: walletColors.text,
+      fontSize: sp(32),
+      lineHeight: statusLine,
+    },
+    time: { color: walletColors.dim, fontSize: sp(20), lineHeight: timeLine + gap },
+    amount: { color: walletColors.red, textAlign: 'right', marginLeft: 8, fontSize: sp(34) },
+  };
+});
+
+/** The height of a row, its divider included. */
+function rowHeight(reason: string | null): number {
+  const s = rowStyles();
+  return (reason ? s.twoLines.height : s.oneLine.height) as number;
+}
+
+/** Each row's offset from the top of the list, and the list's height at the end. */
+function offsetsOf(records: readonly WithdrawRecordsEntity[]): number[] {
+  const offsets = [0];
+  for (const r of records) offsets.push(offsets[offsets.length - 1] + rowHeight(r.reason));
+  return offsets;
+}
 
 interface RowProps {
   icon: string;
@@ -53,18 +86,21 @@ interface RowProps {
 const RecordRow = React.memo(function RecordRow({ icon, status, reason, time, amount }: RowProps) {
   const s = rowStyles();
   return (
-    <View style={s.row} testID="withdraw-record">
+    <View style={reason ? s.twoLines : s.oneLine} testID="withdraw-record">
       <PlainAssetImage
         path={ImageHelper.wrapAssetsIcon(icon)}
         style={s.icon}
         accessibilityLabel={icon}
         testID="record-icon"
       />
-      <View style={s.column}>
-        <Text style={s.status}>{`状态：${status} ${reason}`}</Text>
+      {/* The state line over the time, as one text: a row of a long list is drawn with few parts. */}
+      <Text style={s.status} numberOfLines={reason ? 3 : 2} testID="record-state">
+        {`状态：${status} ${reason}\n`}
         <Text style={s.time}>{time}</Text>
-      </View>
-      <Text style={s.amount}>{amount}</Text>
+      </Text>
+      <Text style={s.amount} testID="record-amount">
+        {amount}
+      </Text>
     </View>
   );
 });
@@ -89,6 +125,18 @@ export class RecordsTabView extends WidgetState {
     return <RecordRow icon={icon} status={status} reason={reason} time={time} amount={amount} />;
   }
 
+  private _offsets: { records: readonly WithdrawRecordsEntity[]; offsets: number[] } | null = null;
+
+  private readonly itemLayout = (
+    data: ArrayLike<WithdrawRecordsEntity> | null | undefined,
+    index: number,
+  ) => {
+    const records = (data ?? []) as readonly WithdrawRecordsEntity[];
+    if (this._offsets?.records !== records) this._offsets = { records, offsets: offsetsOf(records) };
+    const { offsets } = this._offsets;
+    return { length: offsets[index + 1] - offsets[index], offset: offsets[index], index };
+  };
+
   private readonly renderRow = ({ item }: { item: WithdrawRecordsEntity }): React.JSX.Element =>
     this._recordItem(
       item.payChannel === PayChannel.wechat ? 'tixian_wechat' : 'tixian_Alipay',
@@ -109,6 +157,7 @@ export class RecordsTabView extends WidgetState {
             data={m.records}
             renderItem={this.renderRow}
             keyExtractor={keyOf}
+            getItemLayout={this.itemLayout}
             initialNumToRender={12}
             maxToRenderPerBatch={2}
             updateCellsBatchingPeriod={16}

@@ -40,10 +40,13 @@ async function open(): Promise<void> {
 /** Each row as [icon, state line, time, amount]. */
 function rows(): string[][] {
   return screen.getAllByTestId('withdraw-record').map((row) => {
-    const texts = within(row)
-      .getAllByText(/./)
-      .map((t) => String(([] as unknown[]).concat(t.props.children).join('')));
-    return [within(row).getByTestId('record-icon').props.accessibilityLabel as string, ...texts];
+    const icon = within(row).getByTestId('record-icon').props.accessibilityLabel as string;
+    const [state, time] = within(row).getByTestId('record-state').props.children as [
+      string,
+      React.ReactElement,
+    ];
+    const amount = within(row).getByTestId('record-amount').props.children as string;
+    return [icon, state.replace(/\n$/, ''), String((time.props as { children: unknown }).children), amount];
   });
 }
 
