@@ -12,6 +12,8 @@
  *    goal within one frame (16.7 ms, as the page clock reads it). Each list is opened by itself
  *    (the browser build's benchmark mode) so that the figure is the list's own, not that of the
  *    pages below it;
+ *    The same page opened by itself (the browser build's benchmark mode, nothing below it) is
+ *    measured beside it, which tells the page's own share from that of the farm below it;
  * 3. the JS heap after 20 rounds of opening and closing the withdrawal page, against the heap after
  *    a first round; goal within 10 % of it.
  *
@@ -110,6 +112,28 @@ async function openPage(
   await throttle(page, rate);
   await page.goto(stack.baseUrl + path);
   return { page, errors };
+}
+
+/** Waits for the benchmark mode's handle. */
+async function benchReady(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (globalThis as { __navigatorBench?: unknown }).__navigatorBench !== undefined,
+    {
+      timeout: 60000,
+    },
+  );
+}
+
+/** Pushes a page by its route name through the benchmark mode's handle. */
+async function openByName(page: Page, routeName: string): Promise<void> {
+  const opened = await page.evaluate(
+    (n) =>
+      (
+        globalThis as unknown as { __navigatorBench: { openPage(name: string): boolean } }
+      ).__navigatorBench.openPage(n),
+    routeName,
+  );
+  if (!opened) throw new Error(`${routeName} could not be opened`);
 }
 
 /** Opens the withdrawal page from the farm's pill; gives the frames from its data's reply to the grid painted. */
@@ -213,6 +237,33 @@ async function round(report: Report, rate: ThrottleRate): Promise<void> {
 
     for (const e of errors) report.fail(`console at ${rate}x: ${e}`);
     await page.context().close();
+
+    // 1b. the same page with nothing below it.
+    const alone = await openPage(stack, rate, '/?bench=1');
+    await benchReady(alone.page);
+    const alonePaints: number[] = [];
+    for (let i = 0; i < OPEN_ROUNDS; i++) {
+      const painted = paintedWhen(alone.page, LAST_CELL);
+      await openByName(alone.page, 'ExtractCashPage');
+      const at = await painted;
+      const reply = await replyMark(alone.page, 'data');
+      if (reply === null) throw new Error('the page data reply was not seen');
+      alonePaints.push(inFrames(at - reply));
+      await alone.page.evaluate(() =>
+        (globalThis as unknown as { __navigatorBench: { pop(): void } }).__navigatorBench.pop(),
+      );
+      await alone.page.getByTestId('extract-cash-page').waitFor({ state: 'detached' });
+    }
+    report.add({
+      figure: 'withdrawal page by itself: reply -> painted',
+      rate,
+      value: median(alonePaints),
+      unit: 'frames',
+      goal: PAINT_GOAL_FRAMES,
+      note: `slowest ${Math.max(...alonePaints).toFixed(2)}`,
+    });
+    for (const e of alone.errors) report.fail(`console at ${rate}x: ${e}`);
+    await alone.page.context().close();
 
     // 2. the record lists, each opened by itself.
     await script(stack, { path: '/napi/my/withdraw/list', status: 1, data: withdrawalRows(), times: 0 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
 import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
 import { EarningsRecordPage } from '#/ui/my/earnings/EarningsRecordPage';
+import { ExtractCashPage } from '#/ui/my/withdrawals/ExtractCashPage';
 import { WithdrawalRecordPage } from '#/ui/my/withdrawals/WithdrawalRecordPage';
 import { SampleDialog, SamplePage } from './PlaceholderPage';
 
@@ -19,6 +20,7 @@ export interface NavigatorBench {
 /** The pages `openPage` knows, for benchmarks that measure pages no first screen leads to directly. */
 const PAGES: Readonly<Record<string, () => React.ReactElement>> = {
   [EarningsRecordPage.routeName]: () => <EarningsRecordPage />,
+  [ExtractCashPage.routeName]: () => <ExtractCashPage />,
   [WithdrawalRecordPage.routeName]: () => <WithdrawalRecordPage />,
 };
 

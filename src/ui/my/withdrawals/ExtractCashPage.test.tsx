@@ -123,6 +123,9 @@ describe('the withdrawal page', () => {
     await open();
     expect(balanceText()).toBe('0.0');
     expect(cellTexts()).toEqual([]);
+    // The binding is not known: the row claims none.
+    expect(screen.queryByText('（未绑定）')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '去绑定' })).not.toBeOnTheScreen();
     expect(toasts).toEqual([]);
   });
 

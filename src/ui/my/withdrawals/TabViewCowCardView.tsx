@@ -39,7 +39,7 @@ const styles = scaledStyles(() => {
     selectedText: { color: '#FFFFFF' },
     unselectedText: { color: walletColors.dim },
     amount: { fontSize: sp(36), fontWeight: 'bold' },
-    unit: { fontSize: sp(20) },
+    unit: { fontSize: sp(20), fontWeight: 'normal' },
     badge: {
       position: 'absolute',
       top: 0,
@@ -88,8 +88,8 @@ export class TabViewCowCardView extends WidgetState<TabViewCowCardViewProps> {
         testID={`amount-${index}`}
         style={[s.cell, selected ? s.selected : s.unselected]}
       >
-        <Text style={selected ? s.selectedText : s.unselectedText}>
-          <Text style={s.amount}>{shown}</Text>
+        <Text style={[s.amount, selected ? s.selectedText : s.unselectedText]}>
+          {shown}
           <Text style={s.unit}> 元</Text>
         </Text>
         {text === FIRST_TIME && (

@@ -206,14 +206,15 @@ export class WayView extends WidgetState<WayViewProps, WayViewState> {
   /** The payment-app row: its icon and title, and what can be done next. */
   _wayItem(): React.JSX.Element {
     const p = this.parts;
-    const { isBindAlipay, realNamed } = this.state;
+    const { isBindAlipay, realNamed, flagsTaken } = this.state;
+    // Until the page data tells, the row claims no binding state it does not know.
     return (
       <View style={styles().row} testID="alipay-row">
         {p.icon}
         {p.title}
-        {!isBindAlipay && p.unbound}
+        {flagsTaken && !isBindAlipay && p.unbound}
         {p.grow}
-        {!isBindAlipay ? p.bind : !realNamed ? p.verify : p.verified}
+        {!flagsTaken ? null : !isBindAlipay ? p.bind : !realNamed ? p.verify : p.verified}
       </View>
     );
   }
