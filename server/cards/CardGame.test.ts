@@ -17,14 +17,14 @@ const NOON = 1_800_000_000 - ((1_800_000_000 + 8 * 3600) % DAY) + 4 * 3600;
 interface Table {
   state: CardState;
   game: () => CardGame;
-  paid: number[];
+  paid: string[];
   farmDraws: { left: number };
   clock: { now: number };
 }
 
 function table(patch: Partial<CardState> = {}, seed = 1): Table {
   const clock = { now: NOON };
-  const paid: number[] = [];
+  const paid: string[] = [];
   const farmDraws = { left: 0 };
   const state: CardState = { ...newCardState(NOON, NOON), ...patch };
   const rng = new Random(seed);
@@ -38,7 +38,7 @@ function table(patch: Partial<CardState> = {}, seed = 1): Table {
         farmDraws.left = 0;
         return n;
       },
-      pay: (yuan) => paid.push(yuan),
+      pay: (yuan, desc) => paid.push(`${yuan} ${desc}`),
     });
   return { state, game, paid, farmDraws, clock };
 }
@@ -89,7 +89,7 @@ describe('taking cards', () => {
     const t = table({ amount: 1.1, forcedTake: { cards: [{ card: 11, amount: 0.66 }], video: false } });
     const reply = t.game().take();
     expect(reply.events[0]).toMatchObject({ types: 2, card_number: 11, amount: 0.66 });
-    expect(t.paid).toEqual([0.66]);
+    expect(t.paid).toEqual(['0.66 福卡红包']);
     expect(t.state.amount).toBe(1.76);
     expect(reply.card_data.amount).toBe('1.76');
   });
@@ -196,11 +196,11 @@ describe('the red envelope of the synthesis', () => {
     expect(() => t.game().openRedEnvelope()).toThrow(new CardError('未到开奖时间'));
     t.clock.now = NOON;
     expect(t.game().openRedEnvelope()).toEqual({ amount: 8.8 });
-    expect(t.paid).toEqual([8.8]);
+    expect(t.paid).toEqual(['8.8 合成福卡红包']);
     expect(t.state.amount).toBe(10.8);
     expect(t.game().data().cards).toEqual([expect.objectContaining({ card_number: 13, is_reward: 1 })]);
     expect(() => t.game().openRedEnvelope()).toThrow(new CardError('红包已经领取过了'));
-    expect(t.paid).toEqual([8.8]);
+    expect(t.paid).toHaveLength(1);
   });
 
   it('is refused without a synthesis', () => {

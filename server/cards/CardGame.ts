@@ -57,8 +57,8 @@ export interface CardGameContext {
   userId: number;
   /** The card draws won on the farm since the last call, taken out of the farm. */
   takeFarmDraws(): number;
-  /** Pays yuan into the player's wallet (its fortune-card part). */
-  pay(yuan: number): void;
+  /** Pays yuan into the player's wallet (its fortune part), booked as earnings under `desc`. */
+  pay(yuan: number, desc: string): void;
 }
 
 const END: CardEventReply = { types: CardEvent.endQueue, card_number: 0, amount: 0, desc: '' };
@@ -170,7 +170,7 @@ export class CardGame {
     e.is_reward = 1;
     e.update_time = this.ctx.now();
     s.amount = (cents(s.amount) + cents(e.amount_reward)) / 100;
-    this.ctx.pay(e.amount_reward);
+    this.ctx.pay(e.amount_reward, '合成福卡红包');
     return { amount: e.amount_reward };
   }
 
@@ -215,7 +215,7 @@ export class CardGame {
     if (card === RED_ENVELOPE_CARD) {
       amount = forced?.amount ?? rng.money(0.3, 2);
       this.state.amount = (cents(this.state.amount) + cents(amount)) / 100;
-      this.ctx.pay(amount);
+      this.ctx.pay(amount, '福卡红包');
     }
     return {
       types: CardEvent.cardObtained,

@@ -1,3 +1,4 @@
+import { creditWallet, fenOf } from '../game/wallet';
 import type { UserState, World } from '../game/World';
 import { CardGame } from './CardGame';
 
@@ -12,8 +13,6 @@ export function cardGameOf(world: World, user: UserState): CardGame {
       while (user.farm.game.spendCardDraw()) draws += 1;
       return draws;
     },
-    pay: (yuan) => {
-      user.fuAmount = Math.round((user.fuAmount + yuan) * 100) / 100;
-    },
+    pay: (yuan, desc) => creditWallet(world, user, fenOf(yuan), desc),
   });
 }

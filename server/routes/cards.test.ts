@@ -122,6 +122,7 @@ describe('the card routes', () => {
     const { amount } = (await data('/napi/game/card/reward')) as { amount: number };
     expect(amount).toBeGreaterThan(0);
     expect(wallet.fuAmount).toBeCloseTo(before + amount, 2);
+    expect(wallet.blessingRecords[0]).toMatchObject({ desc: '合成福卡红包', amount });
     expect(await get('/napi/game/card/reward')).toMatchObject({ status: 0, message: '红包已经领取过了' });
   });
 

@@ -18,9 +18,8 @@ export class ReqCore {
     return (await this.request.post(Api.inviterInfo)).data;
   }
 
-  /** Binds the inviter of `inviteCode`; the whole reply (its HTTP status and status text, and the data). */
-  addInviter(inviteCode: string): Promise<AxiosResponse> {
-    return this.request.post(Api.addInviter, { invite_code: inviteCode });
+  async addInviter(inviteCode: string): Promise<unknown> {
+    return (await this.request.post(Api.addInviter, { invite_code: inviteCode })).data;
   }
 
   /** The whole reply; its data holds the new "authtoken". */
