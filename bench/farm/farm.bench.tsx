@@ -22,6 +22,7 @@ import TestRenderer, { act } from 'react-test-renderer';
 
 import type { GridSlot } from '#/view_models/cow/GridSlot';
 import { GameCowVM } from '#/view_models/GameCowVM';
+import { CowKindEntity } from '#/entity/CowKindEntity';
 
 const COWS = 12;
 const MINUTES = 10;
@@ -63,7 +64,7 @@ const grid = () =>
 
 function newFarm(): GameCowVM {
   const vm = new GameCowVM();
-  vm.cows = catalogue();
+  vm.cows = CowKindEntity.catalogueFromJson(catalogue());
   vm.goldCoin = 1_000;
   vm.initGrid(grid());
   return vm;

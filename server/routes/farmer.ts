@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
+import { fenOf, takeFromWallet, walletFen } from '../game/wallet';
 import type { Order, UserState, World } from '../game/World';
 import { defineEndpoint, refuse } from './defineEndpoint';
-import { debitWalletFen, walletFen, yuanToFen } from './farmerWallet';
 import { pageOf } from './pageOf';
 import { orderOfNotice, orderStringFor } from './paymentAppOrders';
 
@@ -41,7 +41,7 @@ export function registerFarmerRoutes(app: FastifyInstance, world: World): void {
     { method: 'GET', path: '/napi/pay/order/goods', query: { id: { kind: 'int', min: 1 } } },
     ({ user, query }) => {
       if (query.id !== INVITE_GOODS.id) refuse('商品不存在');
-      return { goods: { ...INVITE_GOODS }, user_money: walletFen(user) / 100 };
+      return { goods: { ...INVITE_GOODS }, user_money: walletFen(user).total / 100 };
     },
   );
 
@@ -83,7 +83,8 @@ export function registerFarmerRoutes(app: FastifyInstance, world: World): void {
       if (order.paid) refuse('订单已支付');
       if (user.identity > 0) refuse('您已经拥有农场主身份了');
       if (order.payChannel === PAY_WALLET) {
-        if (!debitWalletFen(user, yuanToFen(order.amount))) refuse('余额不足，请选择其他支付方式');
+        // The price comes out of the wallet in whole fen, the fortune part first.
+        if (!takeFromWallet(user, fenOf(order.amount))) refuse('余额不足，请选择其他支付方式');
         completePurchase(user, order);
         return { data: { order_no: order.orderNo, pay_status: 1 } };
       }

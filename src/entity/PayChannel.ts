@@ -1,10 +1,10 @@
-/** The code of a payment or withdrawal channel on the wire ("pay_channel"). */
+/** The channel of a payment or a withdrawal on the wire ("pay_channel"). */
 export const PayChannel = {
-  /** The chat app's wallet; seen only in withdrawal records. */
-  chatApp: 1,
+  /** The chat app (seen only in withdrawal records). */
+  wechat: 1,
   /** The payment app. */
-  payApp: 2,
-  /** The wallet balance. */
+  alipay: 2,
+  /** The wallet balance (the invite-code purchase). */
   wallet: 3,
 } as const;
 

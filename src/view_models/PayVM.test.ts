@@ -62,7 +62,7 @@ describe('PayVM, the offer', () => {
   it('loads the goods and the wallet money, with the payment app chosen', async () => {
     setWallet(12.5);
     const vm = await loaded();
-    expect(vm).toMatchObject({ payType: PayChannel.payApp, price: PRICE, userMoney: 12.5 });
+    expect(vm).toMatchObject({ payType: PayChannel.alipay, price: PRICE, userMoney: 12.5 });
     expect(sent(GOODS).map((r) => r.query)).toEqual([{ id: '1' }]);
   });
 
@@ -75,9 +75,9 @@ describe('PayVM, the offer', () => {
     const vm = await loaded();
     expect(vm.walletCovers).toBe(covers);
     vm.chooseWallet();
-    expect(vm.payType).toBe(covers ? PayChannel.wallet : PayChannel.payApp);
+    expect(vm.payType).toBe(covers ? PayChannel.wallet : PayChannel.alipay);
     vm.choosePayApp();
-    expect(vm.payType).toBe(PayChannel.payApp);
+    expect(vm.payType).toBe(PayChannel.alipay);
   });
 
   it.each([
@@ -122,7 +122,7 @@ describe('PayVM, paying from the wallet', () => {
     setWallet(3);
     await standIn.script({ path: PAY, status: 0, message: '余额不足，请选择其他支付方式' });
     await expect(vm.pay()).resolves.toBe('failed');
-    expect(vm).toMatchObject({ userMoney: 3, walletCovers: false, payType: PayChannel.payApp });
+    expect(vm).toMatchObject({ userMoney: 3, walletCovers: false, payType: PayChannel.alipay });
   });
 });
 
@@ -177,7 +177,7 @@ describe('PayVM, one intent', () => {
     expect(vm.paying).toBe(true);
     vm.chooseWallet();
     await expect(vm.pay()).resolves.toBe('ignored');
-    expect(vm.payType).toBe(PayChannel.payApp);
+    expect(vm.payType).toBe(PayChannel.alipay);
     await expect(first).resolves.toBe('paid');
     expect(states[0]).toBe(true);
     expect(states[states.length - 1]).toBe(false);

@@ -3,7 +3,7 @@ import {
   UnAuthorizedException,
   UnHandleException,
   UserUnbindException,
-} from '#/base_framework/exception/BaseException';
+} from '#/base_framework/net/BaseException';
 import { RequestError, RequestErrorType, SocketError } from '#/base_framework/net/RequestError';
 import { SingleViewStateModel } from '#/base_framework/view_state/SingleViewStateModel';
 import { GoodsEntity } from '#/entity/GoodsEntity';
@@ -20,7 +20,7 @@ export const INSTALL_PAY_APP_TOAST = '请安装支付宝！';
 export const PAID_STATUS = '9000';
 
 /** The channels the invite code can be paid through. */
-export type PurchaseChannel = typeof PayChannel.payApp | typeof PayChannel.wallet;
+export type PurchaseChannel = typeof PayChannel.alipay | typeof PayChannel.wallet;
 
 /**
  * How a press of "支付" ended: paid; not paid (the player was told why); the payment app missing;
@@ -46,7 +46,7 @@ function fen(yuan: number): number {
  */
 export class PayVM extends SingleViewStateModel<unknown> {
   /** The chosen channel; the payment app when the sheet opens. */
-  payType: PurchaseChannel = PayChannel.payApp;
+  payType: PurchaseChannel = PayChannel.alipay;
   /** The offer; null until it has loaded. */
   goodsEntity: GoodsEntity | null = null;
   /** The last order generated. */
@@ -90,7 +90,7 @@ export class PayVM extends SingleViewStateModel<unknown> {
   /** Chooses the payment app, unless a payment is under way. */
   choosePayApp(): void {
     if (this.paying) return;
-    this.payType = PayChannel.payApp;
+    this.payType = PayChannel.alipay;
     this.setIdle();
   }
 
@@ -144,7 +144,7 @@ export class PayVM extends SingleViewStateModel<unknown> {
         return 'failed';
       }
     }
-    if (channel === PayChannel.payApp && !(await this._payAppInstalled())) {
+    if (channel === PayChannel.alipay && !(await this._payAppInstalled())) {
       this.showShortToast(INSTALL_PAY_APP_TOAST);
       return 'notInstalled';
     }
@@ -227,6 +227,6 @@ export class PayVM extends SingleViewStateModel<unknown> {
       throw new RecordDecodeError('GoodsEntity', 'goods', null, 'goods with an id and a price', got);
     }
     this.goodsEntity = entity;
-    if (this.payType === PayChannel.wallet && !this.walletCovers) this.payType = PayChannel.payApp;
+    if (this.payType === PayChannel.wallet && !this.walletCovers) this.payType = PayChannel.alipay;
   }
 }

@@ -1,6 +1,7 @@
+import { CowKindEntity } from '#/entity/CowKindEntity';
 import { GridSlot, outputLabel, tickPhase } from './GridSlot';
 
-const PRODUCING = { OnlineOutput: '2.5', IsCanRecycle: true, IsCanInStore: false };
+const PRODUCING = CowKindEntity.fromJson({ OnlineOutput: '2.5', IsCanRecycle: true, IsCanInStore: false });
 
 function producingSlot(ctime = 0): GridSlot {
   const slot = GridSlot.fromJson({ ObjId: 'a', AnimalNumber: 5, Ctime: ctime, ExpireTime: 0 }, 3);

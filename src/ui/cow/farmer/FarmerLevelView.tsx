@@ -6,7 +6,7 @@ import { ImageHelper } from '#/base_framework/assets/ImageHelper';
 import { ProviderWidget } from '#/base_framework/page/ProviderWidget';
 import { WidgetState } from '#/base_framework/page/WidgetState';
 import { h, sp, w } from '#/toolkit/designUnits';
-import { InvitePostersVM } from '#/view_models/InvitePostersVM';
+import { InvitePostersVM } from '#/view_models/promote/InvitePostersVM';
 
 const GREEN = '#7DC058';
 const LIGHT_GREEN = 'rgba(125,192,88,0.1)';

@@ -137,7 +137,7 @@ export class FarmerPaySheetView extends WidgetState {
           onPress={() => vm.choosePayApp()}
           disabled={locked}
           role="radio"
-          aria-checked={vm.payType === PayChannel.payApp}
+          aria-checked={vm.payType === PayChannel.alipay}
           aria-label="支付宝"
           style={[styles.channel, { height: h(100) }]}
         >
@@ -146,7 +146,7 @@ export class FarmerPaySheetView extends WidgetState {
             style={{ width: w(48), height: w(48) }}
           />
           <Text style={[styles.channelText, { fontSize: sp(28), marginLeft: w(20) }]}>支付宝</Text>
-          <Selector selected={vm.payType === PayChannel.payApp} />
+          <Selector selected={vm.payType === PayChannel.alipay} />
         </Pressable>
         <View style={styles.fill} />
         <Pressable
