@@ -5,6 +5,7 @@ import type { FarmState } from './farmState';
 import { Random } from './Random';
 import { RequestLog } from './RequestLog';
 import { SmsCodes } from './SmsCodes';
+import { unixSeconds } from './worldCodec';
 
 export interface CardEntry {
   card_number: number;
@@ -155,7 +156,15 @@ export interface NoteTemplate {
   content: string;
 }
 
-/** The stand-in server's whole state: players, their sessions and the shared content. */
+/**
+ * The stand-in server's whole state: players, their sessions and the shared content.
+ *
+ * A started server keeps it across restarts (server/game/worldFile.ts) generically: every field
+ * of this class and of what it holds (players, farms, Maps, Sets, class instances) is written as
+ * it stands, so a field added here or to a player is kept with no change there. Functions are not
+ * state (only the clocks named in worldCodec.ts are kept); a file written before a field existed
+ * is not read back, and the server starts from a new seeded world.
+ */
 export class World {
   readonly users = new Map<number, UserState>();
   readonly requests = new RequestLog();
@@ -182,7 +191,7 @@ export class World {
   constructor(
     readonly seed: number,
     readonly testHooks: boolean,
-    private readonly clock: () => number = () => Math.floor(Date.now() / 1000),
+    private readonly clock: () => number = unixSeconds,
   ) {
     this.rng = new Random(seed);
     this.createdAt = clock();

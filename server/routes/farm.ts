@@ -73,7 +73,10 @@ export function registerFarmRoutes(app: FastifyInstance, world: World): void {
     identity: user.identity,
   }));
 
-  defineEndpoint(app, world, { method: 'GET', path: '/napi/operation/flybox' }, ({ user }) =>
-    user.farm.game.flyBox(),
-  );
+  defineEndpoint(app, world, { method: 'GET', path: '/napi/operation/flybox' }, ({ user, origin }) => {
+    const box = user.farm.game.flyBox();
+    // A path is a notice page of this server (server/routes/operatorPages.ts), linked on the origin
+    // the request came to.
+    return box.link.startsWith('/') ? { ...box, link: origin + box.link } : box;
+  });
 }

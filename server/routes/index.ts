@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, Status } from '../envelope';
 import { setLatestWorld } from '../game/latestWorld';
-import { seedWorld } from '../game/seedWorld';
-import { World } from '../game/World';
+import { newWorld } from '../game/newWorld';
+import type { World } from '../game/World';
 import { registerAccountRoutes } from './account';
 import { registerAdvertisingRoutes } from './advertising';
 import { registerCardRoutes } from './cards';
@@ -19,14 +19,15 @@ import { registerWithdrawRoutes } from './withdraw';
 export interface RouteContext {
   testHooks: boolean;
   seed: number;
+  /** The game state to serve (one read back from its file); a new one seeded from `seed` when absent. */
+  world?: World;
 }
 
-/** Registers every route of the stand-in server, over a new game state seeded from `ctx.seed`. */
+/** Registers every route of the stand-in server, over `ctx.world` or a new game state seeded from `ctx.seed`. */
 export async function registerRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   app.get('/napi/health', async () => ({ status: 1, message: 'ok', data: { testHooks: ctx.testHooks } }));
 
-  const world = new World(ctx.seed, ctx.testHooks);
-  seedWorld(world);
+  const world = ctx.world ?? newWorld(ctx.seed, ctx.testHooks);
   setLatestWorld(world);
 
   registerSignInRoutes(app, world);

@@ -267,7 +267,8 @@ describe('GameCowVM against the stand-in server', () => {
 
   it('takes the fly box on offer, and a failed catalogue leaves the farm idle with its catalogue', async () => {
     await vm.flyBox();
-    expect(vm.flyBoxBean).toMatchObject({ exist: 1, link: expect.stringMatching(/^https:/) });
+    // The stand-in links its own notice page.
+    expect(vm.flyBoxBean).toMatchObject({ exist: 1, link: `${standIn.origin}/mview/notice/1` });
     await vm.allCow();
     const cows = vm.cows;
     await standIn.script({ path: '/napi/game/tamro/data', status: 0, message: '服务器繁忙' });

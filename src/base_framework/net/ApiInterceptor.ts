@@ -51,7 +51,13 @@ export class ApiInterceptor implements HttpInterceptor {
     const body: unknown = response.data;
     let map: unknown;
     if (typeof body === 'string') {
-      map = JSON.parse(body);
+      try {
+        map = JSON.parse(body);
+      } catch {
+        // The parser's own message quotes the text it failed on: no part of a reply body may
+        // reach an error text or the log.
+        throw new TypeError('The reply is not JSON');
+      }
     } else if (typeof body === 'object' && body !== null) {
       // A body the platform already decoded (declared as JSON) is taken as it is.
       map = body;

@@ -12,8 +12,10 @@ import { ProviderWidget } from '#/base_framework/page/ProviderWidget';
 import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
 import { WidgetState } from '#/base_framework/page/WidgetState';
 import type { StreamSubscription } from '#/base_framework/utils/BroadcastStream';
+import { ServerLinks } from '#/base_framework/utils/ServerLinks';
 import { WebPageState } from '#/base_framework/web_page/WebPageState';
 import { createAudioCache } from '#/platform/audio';
+import { loopbackHttpAllowed } from '#/platform/downloadDevFlag';
 import { log } from '#/platform/log';
 import { preferences } from '#/platform/preferences';
 import { Api } from '#/request/Api';
@@ -58,9 +60,9 @@ export const BUY_DEBOUNCE_MS = 500;
 /** The buy button shakes (or rests) this often. */
 export const SHAKE_EVERY_MS = 6000;
 
-/** Only these fly-box links are opened. */
-function isHttps(link: string | null): link is string {
-  return link !== null && /^https:\/\/[^/?#\s]+/i.test(link.trim());
+/** Only these fly-box links are opened: https, and loopback http where updates may use it too. */
+function isOpenable(link: string | null): link is string {
+  return link !== null && ServerLinks.isOpenable(link, loopbackHttpAllowed());
 }
 
 /**
@@ -314,7 +316,7 @@ export class FarmPage extends WidgetState<FarmPageProps> {
   private readonly _onFlyBoxTap = (): void => {
     const box = this.vm.flyBoxBean;
     if (box === null) return;
-    if (!isHttps(box.link)) {
+    if (!isOpenable(box.link)) {
       log('--> fly box: only https links are opened');
       return;
     }
