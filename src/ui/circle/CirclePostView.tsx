@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AssetImage } from '#/base_framework/assets/AssetImage';
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
 import type { CircleEntity } from '#/entity/CircleEntity';
-import { h, sp, w } from '#/toolkit/designUnits';
+import { h, readableSp, sp, w } from '#/toolkit/designUnits';
 
 const GREEN = '#7DC058';
 const COLUMNS = 3;
@@ -51,7 +51,9 @@ export const CirclePostView = React.memo(function CirclePostView({
         <AssetImage path={ImageHelper.wrapAssetsLogo()} style={{ width: w(100), height: w(100) }} />
         <View style={{ marginLeft: w(20) }}>
           <Text style={[styles.name, { fontSize: sp(32) }]}>Pellavo</Text>
-          <Text style={[styles.day, { fontSize: sp(20), marginTop: h(8) }]}>{post.publishDay ?? ''}</Text>
+          <Text style={[styles.day, { fontSize: readableSp(20), marginTop: h(8) }]}>
+            {post.publishDay ?? ''}
+          </Text>
         </View>
       </View>
       <Text selectable style={[styles.content, { fontSize: sp(26), lineHeight: sp(40), marginTop: h(20) }]}>
@@ -115,6 +117,8 @@ export const CirclePostView = React.memo(function CirclePostView({
 
 /** The names of those who liked the post, after the likes icon. */
 function LikeList({ likeInfo, index }: { likeInfo: string; index: number }) {
+  const lineHeight = readableSp(20) * 1.6;
+  const icon = w(24);
   return (
     <View
       style={[styles.likeList, { marginTop: h(16), borderRadius: w(8), padding: w(12) }]}
@@ -122,9 +126,12 @@ function LikeList({ likeInfo, index }: { likeInfo: string; index: number }) {
     >
       <AssetImage
         path={ImageHelper.wrapAssetsIcon('circle_likes')}
-        style={[styles.likesIcon, { top: w(12) + sp(4), left: w(12), width: w(24), height: w(24) }]}
+        style={[
+          styles.likesIcon,
+          { top: w(12) + (lineHeight - icon) / 2, left: w(12), width: icon, height: icon },
+        ]}
       />
-      <Text style={[styles.likeNames, { fontSize: sp(20), lineHeight: sp(32) }]}>{`       ${likeInfo}`}</Text>
+      <Text style={[styles.likeNames, { fontSize: readableSp(20), lineHeight }]}>{`       ${likeInfo}`}</Text>
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { ProviderWidget } from '#/base_framework/page/ProviderWidget';
 import { WidgetState } from '#/base_framework/page/WidgetState';
 import { TimeToDateFormat } from '#/base_framework/utils/TimeToDateFormat';
 import type { FriendEntity } from '#/entity/FriendEntity';
-import { h, sp, w } from '#/toolkit/designUnits';
+import { h, readableSp, sp, w } from '#/toolkit/designUnits';
 import { showToast } from '#/toolkit/toast';
 import { WakeUpVM } from '#/view_models/WakeUpVM';
 import { TextTemplatePage } from './TextTemplatePage';
@@ -71,7 +71,10 @@ export class FriendsTabView extends WidgetState<FriendsTabViewProps> {
           keyExtractor={(friend, index) => (friend.id === null ? `at-${index}` : String(friend.id))}
           renderItem={({ item }) => this._item(model, item)}
         />
-        <Text style={[styles.summary, { fontSize: sp(18), marginTop: h(20) }]} testID="friends-summary">
+        <Text
+          style={[styles.summary, { fontSize: readableSp(18), marginTop: h(20) }]}
+          testID="friends-summary"
+        >
           {'已选择 ，'}
           <Text style={styles.red}>{`${model.selectedCount(1)}个`}</Text>
           {'直接好友 '}

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PageState } from '#/base_framework/page/PageState';
 import { ProviderWidget } from '#/base_framework/page/ProviderWidget';
 import type { NoteTemplateEntity } from '#/entity/NoteTemplateEntity';
-import { h, sp, w } from '#/toolkit/designUnits';
+import { h, readableSp, sp, w } from '#/toolkit/designUnits';
 import { TemplateVM } from '#/view_models/TemplateVM';
 import { ResendSmsDialog } from './ResendSmsDialog';
 
@@ -100,7 +100,10 @@ export class TextTemplatePage extends PageState<TextTemplatePageProps> {
           {model.list.map((template, index) => this._itemView(index, model, template))}
         </ScrollView>
         <Text
-          style={[styles.summary, { fontSize: sp(18), lineHeight: sp(30), marginTop: h(20) }]}
+          style={[
+            styles.summary,
+            { fontSize: readableSp(18), lineHeight: readableSp(18) * 1.6, marginTop: h(20) },
+          ]}
           testID="sms-summary"
         >
           {'已选择'}
@@ -141,7 +144,7 @@ export class TextTemplatePage extends PageState<TextTemplatePageProps> {
         ]}
         testID={`sms-template-${index}`}
       >
-        <Text style={[styles.templateText, { fontSize: sp(18), lineHeight: sp(30) }]}>
+        <Text style={[styles.templateText, { fontSize: readableSp(18), lineHeight: readableSp(18) * 1.6 }]}>
           {template.content}
         </Text>
       </Pressable>
