@@ -143,7 +143,8 @@ describe('TemplateVM sending', () => {
     return vm;
   }
 
-  it('sends exactly the ids as JSON text and the template id, and the server charges once', async () => {
+  it('sends exactly the ids as JSON text and the template id, the server charges once, the balance follows', async () => {
+    Global.instance.balance.value = 0;
     const vm = await chosen(1);
     const ids = [friendId('小芳的牛棚'), friendId('晨曦牧歌')];
     await expect(vm.send(ids)).resolves.toEqual({ kind: 'sent', templateId: 'SMS_2021002' });
@@ -154,6 +155,7 @@ describe('TemplateVM sending', () => {
     ).toEqual([{ user_id: `[${ids[0]},${ids[1]}]`, template_id: 'SMS_2021002' }]);
     expect(walletFen()).toBe(190);
     expect(world().smsSends.map((s) => s.friendIds)).toEqual([ids]);
+    await waitFor(() => expect(Global.instance.balance.value).toBe(1.9));
   });
 
   it('sendNotes sends the two parameters as given', async () => {

@@ -24,9 +24,10 @@ export const SEND_UNKNOWN_TOAST = '发送结果未知，短信可能已经发出
 
 /**
  * The SMS templates of the wake-up SMS and its fee, the template the player chose, and the send.
- * One send runs at a time. A send whose reply was lost, late or garbled may have gone out: the
- * model says so, refreshes the wallet balance, and remembers the choice, so the page can ask before
- * the same friends get the same template (and the fee) again.
+ * One send runs at a time, and the wallet balance shown is refreshed after it. A send whose reply
+ * was lost, late or garbled may have gone out: the model says so, refreshes the wallet balance and
+ * remembers the choice, so the page can ask before the same friends get the same template (and the
+ * fee) again.
  */
 export class TemplateVM extends ListViewStateModel<NoteTemplateEntity> {
   /** The chosen template's index in the list; -1 when none is chosen. */
@@ -102,6 +103,8 @@ export class TemplateVM extends ListViewStateModel<NoteTemplateEntity> {
     try {
       await this.sendNotes(JSON.stringify(userIds), templateId);
       this._unknownSend = null;
+      // The fee has left the wallet: the balance shown follows.
+      void Global.instance.getMyBalance();
       return { kind: 'sent', templateId };
     } catch (e) {
       // A failure status is the server's answer: it sent nothing. Anything else may hide a send.
