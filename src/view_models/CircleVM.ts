@@ -11,6 +11,9 @@ import { G } from './G';
  * was loaded again changes nothing (the new feed is the server's own count).
  */
 export class CircleVM extends RefreshListViewStateModel<CircleEntity> {
+  // The first load comes with the tab; the header shows only a refresh the player pulled for.
+  protected override readonly headerShowsEveryLoad = false;
+
   async loadData({ pageNum }: PageRequest): Promise<CircleEntity[]> {
     const data = await G.request.promotion.myInfo(pageNum);
     if (data === null || data === undefined) return [];

@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '#/base_framework/assets/AssetImage';
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
 import type { CircleEntity } from '#/entity/CircleEntity';
-import { h, readableSp, sp, w } from '#/toolkit/designUnits';
+import { frameSize, h, readableSp, sp, w } from '#/toolkit/designUnits';
+import { FeedPicture } from './FeedPicture';
 
 const GREEN = '#7DC058';
 const COLUMNS = 3;
@@ -13,6 +12,11 @@ const COLUMNS = 3;
 const CARD_WIDTH = 690;
 const CARD_PADDING = 24;
 const GRID_SPACING = 10;
+
+const LOGO = ImageHelper.wrapAssetsLogo();
+const LIKE_ICON = ImageHelper.wrapAssetsIcon('like_btn');
+const SHARE_ICON = ImageHelper.wrapAssetsIcon('circle_share');
+const LIKES_ICON = ImageHelper.wrapAssetsIcon('circle_likes');
 
 export interface CirclePostViewProps {
   post: CircleEntity;
@@ -26,10 +30,62 @@ export interface CirclePostViewProps {
   onPicture(urls: readonly string[], index: number): void;
 }
 
+/** The post's styles in design units, for the frame size of the moment. */
+function makeStyles() {
+  const cell = (w(CARD_WIDTH - 2 * CARD_PADDING) - (COLUMNS - 1) * w(GRID_SPACING)) / COLUMNS;
+  const likeLine = readableSp(20) * 1.6;
+  const icon = w(36);
+  return StyleSheet.create({
+    card: { backgroundColor: '#FFFFFF', borderRadius: w(16), padding: w(CARD_PADDING), marginBottom: h(20) },
+    header: { flexDirection: 'row', alignItems: 'center' },
+    logo: { width: w(100), height: w(100) },
+    names: { marginLeft: w(20) },
+    name: { color: '#333333', fontWeight: 'bold', fontSize: sp(32) },
+    day: { color: '#999999', fontSize: readableSp(20), marginTop: h(8) },
+    content: { color: '#333333', fontSize: sp(26), lineHeight: sp(40), marginTop: h(20) },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: w(GRID_SPACING), marginTop: h(20) },
+    cell: { width: cell, height: (cell * 6) / 5 },
+    actions: { flexDirection: 'row', alignItems: 'center', marginTop: h(24) },
+    action: { flexDirection: 'row', alignItems: 'center' },
+    secondAction: { marginLeft: w(40) },
+    icon: { width: icon, height: icon },
+    count: { color: GREEN, fontSize: sp(24), marginLeft: w(10) },
+    likeList: {
+      alignSelf: 'stretch',
+      backgroundColor: '#F9F9F9',
+      marginTop: h(16),
+      borderRadius: w(8),
+      padding: w(12),
+    },
+    likesIcon: {
+      position: 'absolute',
+      top: w(12) + (likeLine - w(24)) / 2,
+      left: w(12),
+      width: w(24),
+      height: w(24),
+    },
+    likeNames: { color: '#6B7A99', fontSize: readableSp(20), lineHeight: likeLine },
+  });
+}
+
+type PostStyles = ReturnType<typeof makeStyles>;
+const styleCache = new Map<string, PostStyles>();
+
+/** The post's styles for the frame's size, made once per size. */
+function stylesFor({ width, height }: { width: number; height: number }): PostStyles {
+  const key = `${width}x${height}`;
+  let styles = styleCache.get(key);
+  if (styles === undefined) {
+    styles = makeStyles();
+    styleCache.set(key, styles);
+  }
+  return styles;
+}
+
 /**
  * One post of the share circle on its white card: the app's name and the day it was published,
  * its text (selectable, for copying), its pictures three to a row, the like and share counts, and,
- * once someone has liked it, the names of those who did.
+ * once someone has liked it, the names of those who did. Drawn again only when its figures change.
  */
 export const CirclePostView = React.memo(function CirclePostView({
   post,
@@ -41,41 +97,36 @@ export const CirclePostView = React.memo(function CirclePostView({
   onShare,
   onPicture,
 }: CirclePostViewProps) {
-  const cell = (w(CARD_WIDTH - 2 * CARD_PADDING) - (COLUMNS - 1) * w(GRID_SPACING)) / COLUMNS;
+  const styles = stylesFor(frameSize());
   return (
-    <View
-      style={[styles.card, { borderRadius: w(16), padding: w(CARD_PADDING), marginBottom: h(20) }]}
-      testID={`circle-post-${index}`}
-    >
+    <View style={styles.card} testID={`circle-post-${index}`}>
       <View style={styles.header}>
-        <AssetImage path={ImageHelper.wrapAssetsLogo()} style={{ width: w(100), height: w(100) }} />
-        <View style={{ marginLeft: w(20) }}>
-          <Text style={[styles.name, { fontSize: sp(32) }]}>Pellavo</Text>
-          <Text style={[styles.day, { fontSize: readableSp(20), marginTop: h(8) }]}>
-            {post.publishDay ?? ''}
-          </Text>
+        <FeedPicture asset={LOGO} fit="contain" style={styles.logo} />
+        <View style={styles.names}>
+          <Text style={styles.name}>Pellavo</Text>
+          <Text style={styles.day}>{post.publishDay ?? ''}</Text>
         </View>
       </View>
-      <Text selectable style={[styles.content, { fontSize: sp(26), lineHeight: sp(40), marginTop: h(20) }]}>
+      <Text selectable style={styles.content}>
         {post.content ?? ''}
       </Text>
       {post.imgUrls.length > 0 && (
-        <View style={[styles.grid, { gap: w(GRID_SPACING), marginTop: h(20) }]}>
+        <View style={styles.grid}>
           {post.imgUrls.map((url, i) => (
             <Pressable
               key={`${i}-${url}`}
               onPress={() => onPicture(post.imgUrls, i)}
-              style={{ width: cell, height: (cell * 6) / 5 }}
+              style={styles.cell}
               role="button"
               aria-label={`图片${i + 1}`}
               testID={`circle-picture-${index}-${i}`}
             >
-              <Image source={{ uri: url }} style={styles.picture} contentFit="contain" cachePolicy="disk" />
+              <FeedPicture uri={url} fit="contain" style={StyleSheet.absoluteFill} />
             </Pressable>
           ))}
         </View>
       )}
-      <View style={[styles.actions, { marginTop: h(24) }]}>
+      <View style={styles.actions}>
         <Pressable
           onPress={() => onLike(index, post)}
           style={styles.action}
@@ -83,71 +134,31 @@ export const CirclePostView = React.memo(function CirclePostView({
           aria-label="点赞"
           hitSlop={8}
         >
-          <AssetImage path={ImageHelper.wrapAssetsIcon('like_btn')} style={{ width: w(36), height: w(36) }} />
-          <Text
-            style={[styles.count, { fontSize: sp(24), marginLeft: w(10) }]}
-            testID={`circle-likes-${index}`}
-          >
+          <FeedPicture asset={LIKE_ICON} fit="contain" style={styles.icon} />
+          <Text style={styles.count} testID={`circle-likes-${index}`}>
             {likeCount}
           </Text>
         </Pressable>
         <Pressable
           onPress={() => onShare(index, post)}
-          style={[styles.action, { marginLeft: w(40) }]}
+          style={[styles.action, styles.secondAction]}
           role="button"
           aria-label="分享"
           hitSlop={8}
         >
-          <AssetImage
-            path={ImageHelper.wrapAssetsIcon('circle_share')}
-            style={{ width: w(36), height: w(36) }}
-          />
-          <Text
-            style={[styles.count, { fontSize: sp(24), marginLeft: w(10) }]}
-            testID={`circle-shares-${index}`}
-          >
+          <FeedPicture asset={SHARE_ICON} fit="contain" style={styles.icon} />
+          <Text style={styles.count} testID={`circle-shares-${index}`}>
             {shareCount}
           </Text>
         </Pressable>
       </View>
-      {likeCount !== 0 && <LikeList likeInfo={likeInfo} index={index} />}
+      {likeCount !== 0 && (
+        // The names start after the icon, seven spaces in.
+        <View style={styles.likeList} testID={`circle-like-list-${index}`}>
+          <FeedPicture asset={LIKES_ICON} fit="contain" style={styles.likesIcon} />
+          <Text style={styles.likeNames}>{`       ${likeInfo}`}</Text>
+        </View>
+      )}
     </View>
   );
-});
-
-/** The names of those who liked the post, after the likes icon. */
-function LikeList({ likeInfo, index }: { likeInfo: string; index: number }) {
-  const lineHeight = readableSp(20) * 1.6;
-  const icon = w(24);
-  return (
-    <View
-      style={[styles.likeList, { marginTop: h(16), borderRadius: w(8), padding: w(12) }]}
-      testID={`circle-like-list-${index}`}
-    >
-      <AssetImage
-        path={ImageHelper.wrapAssetsIcon('circle_likes')}
-        style={[
-          styles.likesIcon,
-          { top: w(12) + (lineHeight - icon) / 2, left: w(12), width: icon, height: icon },
-        ]}
-      />
-      <Text style={[styles.likeNames, { fontSize: readableSp(20), lineHeight }]}>{`       ${likeInfo}`}</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#333333', fontWeight: 'bold' },
-  day: { color: '#999999' },
-  content: { color: '#333333' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  picture: { width: '100%', height: '100%' },
-  actions: { flexDirection: 'row', alignItems: 'center' },
-  action: { flexDirection: 'row', alignItems: 'center' },
-  count: { color: GREEN },
-  likeList: { alignSelf: 'stretch', backgroundColor: '#F9F9F9' },
-  likesIcon: { position: 'absolute' },
-  likeNames: { color: '#6B7A99' },
 });

@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { ActivityIndicator, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { ProviderWidget } from '#/base_framework/page/ProviderWidget';
 import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
@@ -37,8 +37,8 @@ export class NewCirclePage extends WidgetState {
     );
   }
 
-  /** The feed of `model`. */
-  feed(model: CircleVM): React.ReactNode {
+  /** The feed of `model`; `renderItem` draws one post. */
+  feed(model: CircleVM, renderItem: ListRenderItem<CircleEntity>): React.ReactNode {
     return (
       <RefreshListView
         testID="circle-feed"
@@ -47,35 +47,25 @@ export class NewCirclePage extends WidgetState {
         data={model.list}
         extraData={model.version}
         keyExtractor={keyOf}
-        renderItem={({ item, index }) => (
-          <CirclePostView
-            post={item}
-            index={index}
-            likeCount={item.likeCount ?? 0}
-            shareCount={item.shareCount ?? 0}
-            likeInfo={item.likeInfo ?? ''}
-            onLike={(i, post) => this._like(model, i, post)}
-            onShare={(i, post) => this._share(model, i, post)}
-            onPicture={this._openPictures}
-          />
-        )}
+        renderItem={renderItem}
         renderHeader={circleHeader}
         onRefresh={() => void model.initData()}
         showsVerticalScrollIndicator={false}
-        // A post is about half a screen: the first screen, and a little more as the feed scrolls.
+        // A post is about a third to a half of a screen: the first screen, then a few at a time.
         initialNumToRender={3}
-        maxToRenderPerBatch={2}
+        maxToRenderPerBatch={1}
         windowSize={5}
       />
     );
   }
 
-  private _like(model: CircleVM, index: number, post: CircleEntity): void {
+  /** Likes `post` in the signed-in player's name. */
+  like(model: CircleVM, index: number, post: CircleEntity): void {
     void model.likeCount(index, UserViewModel.instance.user?.nickname ?? null, post);
   }
 
   /** Opens the share sheet of a post with its first picture; a post without pictures cannot be shared. */
-  private _share(model: CircleVM, index: number, post: CircleEntity): void {
+  share(model: CircleVM, index: number, post: CircleEntity): void {
     const first = post.imgUrls[0];
     if (first === undefined) {
       showToast('没有图片可以分享');
@@ -94,16 +84,40 @@ export class NewCirclePage extends WidgetState {
     });
   }
 
-  private readonly _openPictures = (urls: readonly string[], index: number): void => {
+  /** Opens the gallery of `urls` at picture `index`. */
+  openPictures(urls: readonly string[], index: number): void {
     void this.push(<DetailImageWidgetState images={urls} index={index} />);
-  };
+  }
 }
 
 /** Binds a new feed model for as long as the feed is shown. */
 function CircleFeed({ page }: { page: NewCirclePage }) {
   const [model] = useState(() => new CircleVM());
+  // One drawing function for the model's life, so a post is drawn again only when it changed.
+  const renderItem = useMemo<ListRenderItem<CircleEntity>>(() => {
+    const onLike = (i: number, post: CircleEntity) => page.like(model, i, post);
+    const onShare = (i: number, post: CircleEntity) => page.share(model, i, post);
+    const onPicture = (urls: readonly string[], i: number) => page.openPictures(urls, i);
+    const renderPost: ListRenderItem<CircleEntity> = ({ item, index }) => (
+      <CirclePostView
+        post={item}
+        index={index}
+        likeCount={item.likeCount ?? 0}
+        shareCount={item.shareCount ?? 0}
+        likeInfo={item.likeInfo ?? ''}
+        onLike={onLike}
+        onShare={onShare}
+        onPicture={onPicture}
+      />
+    );
+    return renderPost;
+  }, [model, page]);
   return (
-    <ProviderWidget model={model} onModelReady={(m) => void m.initData()} builder={(m) => page.feed(m)} />
+    <ProviderWidget
+      model={model}
+      onModelReady={(m) => void m.initData()}
+      builder={(m) => page.feed(m, renderItem)}
+    />
   );
 }
 
