@@ -71,7 +71,7 @@ function makeStyles() {
 type PostStyles = ReturnType<typeof makeStyles>;
 const styleCache = new Map<string, PostStyles>();
 
-/** The post's styles for the frame's size, made once per size. */
+/** The post's styles for the frame's size, made once per size (`warmPostStyles` makes them ahead). */
 function stylesFor({ width, height }: { width: number; height: number }): PostStyles {
   const key = `${width}x${height}`;
   let styles = styleCache.get(key);
@@ -80,6 +80,11 @@ function stylesFor({ width, height }: { width: number; height: number }): PostSt
     styleCache.set(key, styles);
   }
   return styles;
+}
+
+/** Makes the posts' styles for the frame's size now, so the first posts drawn need not wait for them. */
+export function warmPostStyles(): void {
+  stylesFor(frameSize());
 }
 
 /**

@@ -14,7 +14,7 @@ import { showToast } from '#/toolkit/toast';
 import { CircleVM } from '#/view_models/CircleVM';
 import { UserViewModel } from '#/view_models/UserViewModel';
 import { TabInSight } from '#/ui/root_page/TabInSight';
-import { CirclePostView } from './CirclePostView';
+import { CirclePostView, warmPostStyles } from './CirclePostView';
 import { CircleShareView } from './CircleShareView';
 
 const GREEN = '#7DC058';
@@ -92,7 +92,11 @@ export class NewCirclePage extends WidgetState {
 
 /** Binds a new feed model for as long as the feed is shown. */
 function CircleFeed({ page }: { page: NewCirclePage }) {
-  const [model] = useState(() => new CircleVM());
+  const [model] = useState(() => {
+    // The posts' styles are made while the feed loads, not when its reply has come.
+    warmPostStyles();
+    return new CircleVM();
+  });
   // One drawing function for the model's life, so a post is drawn again only when it changed.
   const renderItem = useMemo<ListRenderItem<CircleEntity>>(() => {
     const onLike = (i: number, post: CircleEntity) => page.like(model, i, post);
