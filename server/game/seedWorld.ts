@@ -1,4 +1,5 @@
 import { newFarmState } from './farmState';
+import { POSTER_COUNT, posterPath } from './promotionArt';
 import { Random } from './Random';
 import { seedTokenFor } from './seedTokenFor';
 import { timeText } from './timeText';
@@ -370,11 +371,11 @@ export function seedWorld(world: World): void {
     });
   });
 
-  for (let i = 1; i <= 4; i++) {
+  for (let i = 1; i <= POSTER_COUNT; i++) {
     world.posters.push({
       id: i,
       type: 1,
-      pic_url: `/static/posters/poster_${i}.png`,
+      pic_url: posterPath(i),
       pic_redirect_url: '',
       orders: i,
       status: 1,

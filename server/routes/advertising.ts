@@ -51,7 +51,7 @@ export function registerAdvertisingRoutes(app: FastifyInstance, world: World): v
         return { types, events: drawCard(world, user), card_data: cardData(world, user) };
       }
       // Types 1 to 4 are the farm's: coins, or (4) a new cow with its events and the farm record.
-      return playFarm(user.farm, (game) => game.reward(types));
+      return playFarm(world, user, (game) => game.reward(types));
     },
   );
 }

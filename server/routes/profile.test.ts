@@ -73,9 +73,14 @@ describe('binding a mobile number', () => {
 
   it('binds a free number, after which the number signs in to the same account', async () => {
     const mobile = '13699990011';
-    expect((await call('GET', `/napi/help/sms?authtoken=${token}&mobile=${mobile}&types=bind`)).status).toBe(1);
+    expect((await call('GET', `/napi/help/sms?authtoken=${token}&mobile=${mobile}&types=bind`)).status).toBe(
+      1,
+    );
     const sent = (await call('GET', `/__test/sms?mobile=${mobile}`)).data as { code: string };
-    const bound = await call('POST', `/napi/user/bindmobile?authtoken=${token}`, { mobile, vcode: sent.code });
+    const bound = await call('POST', `/napi/user/bindmobile?authtoken=${token}`, {
+      mobile,
+      vcode: sent.code,
+    });
     const newToken = (bound.data as { authtoken: string }).authtoken;
     const user = (await call('GET', `/napi/user/userinfo?authtoken=${newToken}`)).data as { mobile: string };
     expect(user.mobile).toBe(mobile);

@@ -15,7 +15,10 @@ export const preferenceKeys = {
   deviceUUID: 'text',
   /** The signed-in player's record, as the JSON text of `UserEntity.toJson`. */
   lastUserMobile: 'text',
-  /** The name entered for the identity check, a JSON object kept by `LocalStorageUtil`. */
+  /**
+   * The name the real-name check accepted, a JSON object with "name" (`realNameStore`, on web only;
+   * phones keep it in the secure store).
+   */
   user: 'text',
   /** The sound switch. */
   voiceSwitch: 'bool',

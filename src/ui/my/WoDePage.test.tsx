@@ -77,9 +77,7 @@ const sent = (path: string) => latestWorld().requests.all(path);
 async function open(player = MAIN, statistics: string | null = statisticsText()): Promise<void> {
   await tokenStore.set(seedTokenFor(player));
   if (statistics !== null) await standIn.script({ path: STATISTICS, rawBody: statistics });
-  await render(
-    <Navigator initialPage={WidgetGenerator.generateWidget(<WoDePage />)} navigatorKey={key} />,
-  );
+  await render(<Navigator initialPage={WidgetGenerator.generateWidget(<WoDePage />)} navigatorKey={key} />);
   const nickname = [...latestWorld().users.values()][player]!.nickname;
   await waitFor(() => expect(screen.getByText(nickname)).toBeOnTheScreen());
   if (statistics !== null) await waitFor(() => expect(Global.instance.balance.value).toBe(23.5));
@@ -275,4 +273,3 @@ describe('WoDePage', () => {
     });
   });
 });
-
