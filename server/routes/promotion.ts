@@ -25,7 +25,8 @@ function friendRow(f: UserState, origin: string): Record<string, unknown> {
     stage: f.stage,
     // The day the friend joined, as the friend lists show it.
     add_time: timeText(f.joinedAt).slice(0, 10),
-    last_login_time: f.lastLoginTime,
+    // A friend who has never signed in has no time to tell.
+    last_login_time: f.lastLoginTime > 0 ? f.lastLoginTime : null,
   };
 }
 

@@ -182,3 +182,16 @@ describe('chargeWalletFen', () => {
     expect([user.fuAmount, user.taskAmount]).toEqual([fuAfter, taskAfter]);
   });
 });
+
+describe('the friend lists of the invitations', () => {
+  it('give no last sign-in for a friend who has never signed in', async () => {
+    const data = (await get('/napi/user/invite/friend', {}, 7)).data as {
+      level_one_friend: { nickname: string; last_login_time: number | null }[];
+    };
+    const never = data.level_one_friend.filter((f) => f.last_login_time === null).map((f) => f.nickname);
+    expect(never).toEqual(['隔壁老李', '山那边的风', '种瓜得瓜']);
+    expect(data.level_one_friend.every((f) => f.last_login_time === null || f.last_login_time > 0)).toBe(
+      true,
+    );
+  });
+});
