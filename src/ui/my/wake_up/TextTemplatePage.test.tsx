@@ -99,6 +99,7 @@ describe('TextTemplatePage', () => {
       true,
     ]);
     await confirm();
+    await waitFor(() => expect(routes()).toEqual(['/']));
     await expect(result).resolves.toEqual({ templateId: 'SMS_2021003' } satisfies TextTemplateResult);
     expect(sends().map((r) => r.query)).toEqual([
       { user_id: JSON.stringify(two()), template_id: 'SMS_2021003' },
@@ -126,6 +127,7 @@ describe('TextTemplatePage', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
+    await waitFor(() => expect(routes()).toEqual(['/']));
     await expect(result).resolves.toEqual({ templateId: 'SMS_2021001' });
     expect(sends()).toHaveLength(1);
     expect(latestWorld().smsSends).toHaveLength(1);
@@ -185,6 +187,7 @@ describe('TextTemplatePage', () => {
       await confirm();
       await waitFor(() => expect(screen.getByTestId('resend-sms-dialog')).toBeOnTheScreen());
       await fireEvent.press(screen.getByRole('button', { name: '再次发送' }));
+      await waitFor(() => expect(routes()).toEqual(['/']));
       await expect(result).resolves.toEqual({ templateId: 'SMS_2021001' });
       expect(latestWorld().smsSends).toHaveLength(2);
       expect(walletFen()).toBe(80);
@@ -194,6 +197,7 @@ describe('TextTemplatePage', () => {
       const { result } = await lostSend();
       await fireEvent.press(row(1));
       await confirm();
+      await waitFor(() => expect(routes()).toEqual(['/']));
       await expect(result).resolves.toEqual({ templateId: 'SMS_2021002' });
       expect(screen.queryByTestId('resend-sms-dialog')).not.toBeOnTheScreen();
     });
