@@ -1,5 +1,6 @@
 import * as crypto from 'crypto';
 
+import type { CardState } from '../cards/cardState';
 import { Captchas } from './Captchas';
 import type { FarmState } from './farmState';
 import { Random } from './Random';
@@ -7,26 +8,7 @@ import { RequestLog } from './RequestLog';
 import { SmsCodes } from './SmsCodes';
 import { unixSeconds } from './worldCodec';
 
-export interface CardEntry {
-  card_number: number;
-  nums: number;
-  /** 1 once the red envelope of a synthesis (card 13) has been opened. */
-  is_reward: number;
-  /** Yuan in the red envelope of a synthesis, 0 for the other cards. */
-  amount_reward: number;
-  update_time: number;
-}
-
-export interface CardState {
-  periodNumber: number;
-  /** Cash won with fortune cards this period, yuan. */
-  amount: number;
-  entries: CardEntry[];
-  /** Draws left from today's quota. */
-  dateTimes: number;
-  /** Free draws left. */
-  feeTimes: number;
-}
+export type { CardEntry, CardState } from '../cards/cardState';
 
 export interface EarningsRecord {
   level: number;
@@ -182,7 +164,7 @@ export class World {
   readonly smsSends: SmsSend[] = [];
   version: Record<string, unknown> = {};
   readonly rng: Random;
-  /** Unix seconds when the server started; the card period is laid out around it. */
+  /** Unix seconds when the server started; the players' card period is laid out around it. */
   readonly createdAt: number;
   private readonly tokens = new Map<string, number>();
   private nextUserId = 10001;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { registerCardTestHooks } from '../cards';
 import { fail, Status } from '../envelope';
 import { setLatestWorld } from '../game/latestWorld';
 import { newWorld } from '../game/newWorld';
@@ -40,7 +41,10 @@ export async function registerRoutes(app: FastifyInstance, ctx: RouteContext): P
   registerAdvertisingRoutes(app, world);
   registerRankingRoutes(app, world);
   registerWithdrawRoutes(app, world);
-  if (ctx.testHooks) registerFarmTestHooks(app, world);
+  if (ctx.testHooks) {
+    registerFarmTestHooks(app, world);
+    registerCardTestHooks(app, world);
+  }
 
   app.all('/napi/*', async (req) =>
     fail(Status.failure, `bad request: no endpoint ${req.url.split('?')[0]}`),

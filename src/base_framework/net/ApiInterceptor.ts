@@ -4,6 +4,7 @@ import { buildSetting } from '#/platform/buildSettings';
 import { log } from '#/platform/log';
 import { tokenStore } from '#/platform/tokenStore';
 import type { HttpInterceptor } from './HttpInterceptor';
+import { parseJsonText } from './jsonText';
 import { ResponseData } from './ResponseData';
 import { serverException } from './serverException';
 
@@ -52,7 +53,7 @@ export class ApiInterceptor implements HttpInterceptor {
     let map: unknown;
     if (typeof body === 'string') {
       try {
-        map = JSON.parse(body);
+        map = parseJsonText(body);
       } catch {
         // The parser's own message quotes the text it failed on: no part of a reply body may
         // reach an error text or the log.

@@ -4,8 +4,11 @@
  * JSON has one number type, and so do we: an integer key takes a number that is integral and a safe
  * integer, a number key takes any finite number. Texts, booleans, objects and lists are checked for
  * their kind. An absent or null key gives null; a value of the wrong kind throws a
- * `RecordDecodeError` naming the record and the key.
+ * `RecordDecodeError` naming the record and the key. A number's text as it was written (2 or 2.0)
+ * is kept for the amounts printed as plain decimal text (`plainDecimalTextOf`).
  */
+import { writtenAsDecimal } from '#/base_framework/net/jsonText';
+import { plainDecimalText } from '#/base_framework/utils/plainDecimalText';
 import { RecordDecodeError } from './RecordDecodeError';
 
 /** A decoded JSON object. */
@@ -209,4 +212,30 @@ export function objectItem(element: unknown, record: string, key: string, index:
 /** Nested records written back: each item's own map, in order. */
 export function listJson(list: readonly Encodes[]): JsonMap[] {
   return list.map((item) => item.toJson());
+}
+
+/**
+ * A number key as plain decimal text, as it was written: "2" for 2, "2.0" for 2.0, "0.88" for 0.88
+ * (see `parseJsonText`); a text key unchanged when `texts` is 'keep'. Absent or null gives null; any
+ * other kind fails.
+ */
+export function plainDecimalTextOf(
+  map: JsonMap,
+  key: string,
+  record: string,
+  texts: 'keep' | 'fail' = 'fail',
+): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    return plainDecimalText(value, writtenAsDecimal(map, key));
+  }
+  if (typeof value === 'string' && texts === 'keep') return value;
+  throw new RecordDecodeError(
+    record,
+    key,
+    null,
+    texts === 'keep' ? 'number or text' : 'number',
+    kindOf(value),
+  );
 }
