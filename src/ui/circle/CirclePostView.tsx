@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { PlainAssetImage } from '#/base_framework/assets/PlainAssetImage';
 import type { CircleEntity } from '#/entity/CircleEntity';
 import { frameSize, h, readableSp, sp, w } from '#/toolkit/designUnits';
 import { FeedPicture } from './FeedPicture';
@@ -64,6 +65,7 @@ function makeStyles() {
       width: w(24),
       height: w(24),
     },
+    likesIconPicture: { width: w(24), height: w(24) },
     likeNames: { color: '#6B7A99', fontSize: readableSp(20), lineHeight: likeLine },
   });
 }
@@ -106,7 +108,7 @@ export const CirclePostView = React.memo(function CirclePostView({
   return (
     <View style={styles.card} testID={`circle-post-${index}`}>
       <View style={styles.header}>
-        <FeedPicture asset={LOGO} fit="contain" style={styles.logo} />
+        <PlainAssetImage path={LOGO} style={styles.logo} />
         <View style={styles.names}>
           <Text style={styles.name}>Pellavo</Text>
           <Text style={styles.day}>{post.publishDay ?? ''}</Text>
@@ -126,7 +128,7 @@ export const CirclePostView = React.memo(function CirclePostView({
               aria-label={`图片${i + 1}`}
               testID={`circle-picture-${index}-${i}`}
             >
-              <FeedPicture uri={url} fit="contain" style={StyleSheet.absoluteFill} />
+              <FeedPicture uri={url} style={StyleSheet.absoluteFill} />
             </Pressable>
           ))}
         </View>
@@ -139,7 +141,7 @@ export const CirclePostView = React.memo(function CirclePostView({
           aria-label="点赞"
           hitSlop={8}
         >
-          <FeedPicture asset={LIKE_ICON} fit="contain" style={styles.icon} />
+          <PlainAssetImage path={LIKE_ICON} style={styles.icon} />
           <Text style={styles.count} testID={`circle-likes-${index}`}>
             {likeCount}
           </Text>
@@ -151,7 +153,7 @@ export const CirclePostView = React.memo(function CirclePostView({
           aria-label="分享"
           hitSlop={8}
         >
-          <FeedPicture asset={SHARE_ICON} fit="contain" style={styles.icon} />
+          <PlainAssetImage path={SHARE_ICON} style={styles.icon} />
           <Text style={styles.count} testID={`circle-shares-${index}`}>
             {shareCount}
           </Text>
@@ -160,7 +162,9 @@ export const CirclePostView = React.memo(function CirclePostView({
       {likeCount !== 0 && (
         // The names start after the icon, seven spaces in.
         <View style={styles.likeList} testID={`circle-like-list-${index}`}>
-          <FeedPicture asset={LIKES_ICON} fit="contain" style={styles.likesIcon} />
+          <View style={styles.likesIcon}>
+            <PlainAssetImage path={LIKES_ICON} style={styles.likesIconPicture} />
+          </View>
           <Text style={styles.likeNames}>{`       ${likeInfo}`}</Text>
         </View>
       )}
