@@ -12,7 +12,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { RefreshController } from '#/base_framework/view_state/RefreshController';
-import { HomeRefreshHeader, homeRefreshHeaderHeight } from './HomeRefreshHeader';
+import { type HeaderDisplay, HomeRefreshHeader, homeRefreshHeaderHeight } from './HomeRefreshHeader';
 import { RefresherFooter } from './RefresherFooter';
 import { RefreshListState } from './RefreshListState';
 import type { RefreshStrings } from './refreshStrings';
@@ -31,6 +31,8 @@ export interface RefreshListViewProps<T> extends Omit<
   onLoading?: () => void;
   /** The header's and the footer's texts for this list, in place of the locale's. */
   texts?: Partial<RefreshStrings>;
+  /** Draws the pull-down header in place of `HomeRefreshHeader`, at the header's full height. */
+  renderHeader?: (status: HeaderDisplay, height: number) => React.ReactNode;
 }
 
 const settleDuration = 200;
@@ -50,6 +52,7 @@ export function RefreshListView<T>({
   onScroll,
   style,
   texts,
+  renderHeader,
   ...listProps
 }: RefreshListViewProps<T>) {
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -98,9 +101,12 @@ export function RefreshListView<T>({
     <GestureDetector gesture={gestures.pan}>
       <View style={[styles.box, style]}>
         <Animated.View style={[styles.header, headerStyle]} testID="refresh-header">
-          {snapshot.header !== null && (
-            <HomeRefreshHeader status={snapshot.header} height={headerHeight} texts={texts} />
-          )}
+          {snapshot.header !== null &&
+            (renderHeader !== undefined ? (
+              renderHeader(snapshot.header, headerHeight)
+            ) : (
+              <HomeRefreshHeader status={snapshot.header} height={headerHeight} texts={texts} />
+            ))}
         </Animated.View>
         <GestureDetector gesture={gestures.native}>
           <FlatList
