@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PageState } from '#/base_framework/page/PageState';
 import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
 import { RoundUnderlineTabIndicator } from '#/base_framework/widgets/RoundUnderlineTabIndicator';
+import { TabBarView } from '#/base_framework/widgets/TabBarView';
 import { TabController } from '#/base_framework/widgets/TabController';
 import { edition } from '#/platform/edition';
 import { h, sp, w } from '#/toolkit/designUnits';
@@ -12,7 +13,6 @@ import { SharePostersView } from '#/ui/my/promote/SharePostersView';
 import { DividendsCowRankingTabView } from './DividendsCowRankingTabView';
 import { EarningsRankingTabView } from './EarningsRankingTabView';
 import { GoldCoinRankingTabView } from './GoldCoinRankingTabView';
-import { RankingTabPager } from './RankingTabPager';
 
 const GREEN = '#7DC058';
 const GREY = '#363636';
@@ -97,7 +97,9 @@ export class RankingPage extends PageState {
             {this.tabMenus()}
           </View>
           <View style={styles.views}>
-            <RankingTabPager controller={this.tabController} pages={this.tabs()} />
+            <TabBarView controller={this.tabController} keepPagesAlive={false} testID="ranking-pager">
+              {this.tabs()}
+            </TabBarView>
           </View>
           <View style={[styles.strip, { height: h(120), paddingHorizontal: w(32) }]}>
             <Pressable
