@@ -143,9 +143,15 @@ describe('PayVM, paying through the payment app', () => {
     expect(walletFen()).toBe(5000);
   });
 
-  it('sends nothing when the payment app is missing', async () => {
+  it.each([
+    ['missing', () => simulatedPay.setInstalled(false)],
+    [
+      'unable to say whether it is there',
+      () => jest.spyOn(simulatedPay, 'isInstalled').mockRejectedValueOnce(new Error('no answer')),
+    ],
+  ])('sends nothing when the payment app is %s', async (_name, arrange) => {
     const vm = await loaded();
-    simulatedPay.setInstalled(false);
+    arrange();
     await expect(vm.pay()).resolves.toBe('notInstalled');
     expect(toasts).toEqual([INSTALL_PAY_APP_TOAST]);
     expect(sent(GENERATE)).toEqual([]);
