@@ -59,10 +59,12 @@ export class MyApp extends React.Component {
 
   override componentDidMount(): void {
     if (benchMode()) {
-      Promise.resolve(deferredModules.navigatorBench()).then(
-        (install) => install(),
-        (e: unknown) => log('--> navigator bench not installed: ' + String(e)),
-      );
+      for (const handle of [deferredModules.navigatorBench, deferredModules.httpBench]) {
+        Promise.resolve(handle()).then(
+          (install) => install(),
+          (e: unknown) => log('--> bench handle not installed: ' + String(e)),
+        );
+      }
     }
     void this.initPlatformState();
     if (tokenStore.get() !== '') {

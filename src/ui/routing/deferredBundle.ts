@@ -4,6 +4,7 @@
  */
 export { G } from '#/view_models/G';
 export { UserViewModel } from '#/view_models/UserViewModel';
+export { installHttpBench } from '#/ui/installHttpBench';
 export { installNavigatorBench } from '#/ui/installNavigatorBench';
 export { LoginPage } from '#/ui/login/LoginPage';
 export { PlaceholderPage } from '#/ui/PlaceholderPage';

@@ -10,4 +10,5 @@ export const deferredModules: typeof Shape = {
   userViewModel: () => bundle().then((m) => m.UserViewModel),
   placeholderPage: () => bundle().then((m) => m.PlaceholderPage),
   navigatorBench: () => bundle().then((m) => m.installNavigatorBench),
+  httpBench: () => bundle().then((m) => m.installHttpBench),
 };
