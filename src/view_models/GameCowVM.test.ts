@@ -27,7 +27,8 @@ const at = (ms: number) => ms * 1_000_000;
 let vm: GameCowVM;
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // The clock starts at a cycle's start: a cow of phase p ticks p ms in.
+  jest.useFakeTimers({ now: 0 });
   vm = new GameCowVM();
   vm.cows = structuredClone(CATALOGUE);
 });
@@ -102,11 +103,40 @@ describe('coin production', () => {
     expect(jest.getTimerCount()).toBeLessThanOrEqual(12 * 3);
     vm.initGrid(grid());
     expect(jest.getTimerCount()).toBe(12);
-    // Only the cells of the last grid count coins: six of 10 and six of 2 in one cycle.
+    // Only the cells of the last grid count coins: six of 10 and six of 2 in one cycle (each
+    // cow's coins come 300 ms after its tick).
     vm.goldCoin = 0;
     credited = 0;
-    jest.advanceTimersByTime(4000);
+    jest.advanceTimersByTime(4300);
     expect(vm.goldCoin).toBe(72);
+  });
+
+  it.each([
+    ['every 3 s', 3000],
+    ['every 3.5 s', 3500],
+    ['every second', 1000],
+  ])('with a reply %s for 60 s every producing cow ticks its 15 times', (_name, every) => {
+    // Phases spread over the cycle: a reply every 3 s once kept the cow of phase 3.6 s from ever
+    // ticking, since each reply started every cow's wait afresh.
+    const grid = [cow(5, at(100)), cow(1, at(1100)), cow(5, at(2600)), cow(1, at(3600))];
+    vm.onCompleted(syncReply({ grid, gold_coin: '0' }));
+    const shows = [0, 0, 0, 0];
+    const count = (): void =>
+      vm.grids.forEach((slot, i) => {
+        slot?.subscribe(() => {
+          if (slot.isShow) shows[i]! += 1;
+        });
+      });
+    count();
+    for (let t = every; t < 60_000; t += every) {
+      jest.advanceTimersByTime(t - Date.now());
+      // The reply brings the same cows and the coins counted so far.
+      vm.onCompleted(syncReply({ grid, gold_coin: String(vm.goldCoin) }));
+      count();
+    }
+    jest.advanceTimersByTime(60_000 - Date.now());
+    expect(shows).toEqual([15, 15, 15, 15]);
+    expect(vm.goldCoin).toBe(15 * (10 + 2 + 10 + 2));
   });
 
   it('after dispose no timer runs and nothing is notified', () => {

@@ -1,5 +1,5 @@
 import { goldCoinUnit } from '#/base_framework/utils/goldCoinUnit';
-import { anyOf, asObject, intOf, looseNumber, textOf, type JsonMap } from '#/entity/kit/json';
+import { anyOf, asObject, intOf, looseNumber, numOf, textOf, type JsonMap } from '#/entity/kit/json';
 import { AnimationController } from './AnimationController';
 import { Observable } from './Observable';
 import { lerpNumber, lerpOffset, Tween, type Offset } from './Tween';
@@ -13,10 +13,22 @@ export const SWING_MS = 300;
 const LABEL_START: Offset = { dx: 0, dy: 0 };
 const LABEL_END: Offset = { dx: 0, dy: -2 };
 
-/** Where in the four-second cycle a cow created at `ctime` (nanosecond-like) ticks, in ms. */
+/**
+ * Where in the clock's four-second cycles a cow created at `ctime` (nanosecond-like) ticks, in ms:
+ * only the stamp's milliseconds modulo 4000 count, so any finite stamp will do.
+ */
 export function tickPhase(ctime: number | null): number {
   const ms = Math.trunc((ctime ?? 0) / 1_000_000);
   return ((ms % TICK_MS) + TICK_MS) % TICK_MS;
+}
+
+/**
+ * How long after `now` (ms on the clock) the cow created at `ctime` ticks next: a cow ticks at
+ * every moment whose milliseconds modulo 4000 are its phase, so its rhythm stays the same whatever
+ * replies bring its cell again.
+ */
+export function untilNextTick(ctime: number | null, now: number): number {
+  return (((tickPhase(ctime) - now) % TICK_MS) + TICK_MS) % TICK_MS;
 }
 
 /** The label's amount for an output per second: four seconds of it, shortened; "" below 1. */
@@ -38,7 +50,7 @@ export class GridSlot extends Observable {
   objId: string | null = null;
   /** The level (1 to 37) or a special cow's number. */
   animalNumber: number | null = null;
-  /** Creation stamp; sets the phase of the cow's four-second cycle. */
+  /** Creation stamp (any finite number); sets the phase of the cow's four-second cycle. */
   ctime: number | null = null;
   /** End of a timed cow in Unix seconds, 0 for none. */
   expireTime: number | null = null;
@@ -82,7 +94,7 @@ export class GridSlot extends Observable {
     const slot = new GridSlot(index);
     slot.objId = textOf(map, 'ObjId', rec);
     slot.animalNumber = intOf(map, 'AnimalNumber', rec);
-    slot.ctime = intOf(map, 'Ctime', rec);
+    slot.ctime = numOf(map, 'Ctime', rec);
     slot.expireTime = intOf(map, 'ExpireTime', rec);
     slot.value = anyOf(map, 'Value');
     return slot;
@@ -105,11 +117,11 @@ export class GridSlot extends Observable {
   }
 
   /**
-   * Starts production: a producing cow gets its animations and, at its phase, shows its label and
-   * ticks every four seconds from then on; `onCoins` hears the output at the end of each float.
-   * A cow that produces nothing gets neither animations nor timers.
+   * Starts production: a producing cow gets its animations and, at the next moment of its phase on
+   * the clock, shows its label and ticks every four seconds from then on; `onCoins` hears the
+   * output at the end of each float. A cow that produces nothing gets neither animations nor timers.
    */
-  start(onCoins: (rate: string | null) => void): void {
+  start(onCoins: (rate: string | null) => void, now: number = Date.now()): void {
     if (this.disposed || !this.producing || this.controller !== null) return;
     this._onCoins = onCoins;
     const pulse = new AnimationController(SWING_MS);
@@ -124,7 +136,7 @@ export class GridSlot extends Observable {
     this.cowAnimation = new Tween(60, 70, pulse, lerpNumber);
     this.controller = float;
     this.animation = new Tween(LABEL_START, LABEL_END, float, lerpOffset);
-    this._startTimer = setTimeout(this._startStep, tickPhase(this.ctime));
+    this._startTimer = setTimeout(this._startStep, untilNextTick(this.ctime, now));
   }
 
   /** Cancels every timer and animation of the cell and stops it notifying. */

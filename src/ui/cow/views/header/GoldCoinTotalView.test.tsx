@@ -16,7 +16,8 @@ const CATALOGUE = {
 let vm: GameCowVM;
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // The clock starts at a cycle's start: a cow of phase p ticks p ms in.
+  jest.useFakeTimers({ now: 0 });
   vm = new GameCowVM();
   vm.cows = structuredClone(CATALOGUE);
 });
@@ -87,10 +88,21 @@ describe('GoldCoinTotalView', () => {
     },
   );
 
+  it.each<[Edition, string, string]>([
+    ['android', '2.5', '2/秒'],
+    ['android', '18844.91', '18844/秒'],
+    ['ios', '18844.91', '18844/秒'],
+    ['ios', '1234567.5', '1234.5k/秒'],
+  ])('on the %s edition shows the output %p per second as %p (its whole coins)', async (ed, output, shown) => {
+    vm.onlineOutput = output;
+    await showHeader(ed);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
   it('on the ios edition shows the total and the output only', async () => {
     vm.onlineOutput = '2.5';
     await showHeader('ios');
-    expect(screen.getByText('2.5/秒')).toBeOnTheScreen();
+    expect(screen.getByText('2/秒')).toBeOnTheScreen();
     expect(screen.queryByText('农场主特权 ')).toBeNull();
     expect(screen.queryByText('新手上路')).toBeNull();
     expect(screen.queryAllByRole('button')).toEqual([]);

@@ -11,6 +11,7 @@ import { log } from '#/platform/log';
 import { sp, w } from '#/toolkit/designUnits';
 import { showBottomSheet } from '#/toolkit/navigator/showBottomSheet';
 import type { GameCowVM } from '#/view_models/GameCowVM';
+import { wholePartOfText } from '#/view_models/cow/wholePart';
 import { FarmerGetCoinsPage } from '#/ui/cow/farmer/FarmerGetCoinsPage';
 import {
   FarmerInviteInstructionsPage,
@@ -164,7 +165,7 @@ function OutputText({
   const output = useModelField(vm, () => vm.onlineOutput);
   return (
     <Text style={[styles.chipText, { fontSize }, style]} numberOfLines={ellipsis ? 1 : undefined}>
-      {goldCoinUnit(output) + '/秒'}
+      {goldCoinUnit(wholePartOfText(output) ?? '0') + '/秒'}
     </Text>
   );
 }
