@@ -55,7 +55,12 @@ type Wait = [selector: string, count: number];
  * Arms a "painted" wait in the page for each of `waits`, runs `act`, and answers, for each, its
  * painted time less the latest arrival of the replies `marks`.
  */
-async function arrivalToPaint(page: Page, waits: Wait[], marks: string[], act: () => Promise<void>): Promise<number[]> {
+async function arrivalToPaint(
+  page: Page,
+  waits: Wait[],
+  marks: string[],
+  act: () => Promise<void>,
+): Promise<number[]> {
   await page.evaluate((all) => {
     const w = window as unknown as Record<string, unknown>;
     const bench = w.__bench as { paintedWhen: (s: string, n: number) => Promise<number> };

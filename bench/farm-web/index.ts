@@ -4,14 +4,14 @@
  * 1. Coin ticks: the farm page with twelve producing cows, for 20 seconds (60 ticks), against the
  *    same page with twelve cows that produce nothing (special cows); the main thread's work per
  *    tick is the difference of the two windows' task time over the ticks. Then, over 8 seconds of
- *    ticks, the components React renders per tick.
- * 2. The fly box: the components React renders in the flying box over 8 seconds of its flight.
+ *    ticks, the views React re-renders per tick (each view counted once, its children aside).
+ * 2. The fly box: the views React re-renders in the flying box over 8 seconds of its flight.
  * 3. A drag: a cow dragged in a zigzag across the grid for two seconds while the twelve cows
  *    produce, then dropped on a cow of its level: the frame times over the drag, the long tasks
  *    (over 50 ms), and the frames from the drop to the first frame that paints the merged cow.
  *
- * Goals: at most 2 ms of main-thread work per tick at 1x and 8 ms at 4x; at most 2 components per
- * tick (the header's figure, the cell's label); no render in the fly box; p95 frame within 16.7 ms,
+ * Goals: at most 2 ms of main-thread work per tick at 1x and 8 ms at 4x; at most 2 views re-rendered
+ * per tick (the header's figure, the cell's label); no render in the fly box; p95 frame within 16.7 ms,
  * no long task, the merged cow painted within 2 frames of the drop, at both rates.
  * Builds the web app first (under the shared build lock) unless BENCH_SKIP_BUILD=1.
  */
@@ -92,15 +92,16 @@ async function workOver(page: Page, ms: number): Promise<number> {
   return after.task - before.task;
 }
 
-/** Components rendered over the window whose element lies in an element of `testId` (any, when null). */
-async function rendersOver(page: Page, ms: number, testId: string | null): Promise<number> {
+/**
+ * Views that re-rendered over the window (the roots of each commit's renders, their children
+ * aside) whose element lies in an element whose test id starts so.
+ */
+async function rendersOver(page: Page, ms: number, testId: string): Promise<number> {
   await startRenderLog(page);
   await page.waitForTimeout(ms);
   const commits = await stopRenderLog(page);
-  return commits.reduce(
-    (n, c) => n + c.components.filter((ids) => testId === null || ids.includes(testId)).length,
-    0,
-  );
+  const inside = (ids: string[]): boolean => ids.some((id) => id.startsWith(testId));
+  return commits.reduce((n, c) => n + c.roots.filter(inside).length, 0);
 }
 
 async function ticks(stack: Stack, rate: ThrottleRate, report: Report): Promise<void> {
@@ -125,7 +126,7 @@ async function ticks(stack: Stack, rate: ThrottleRate, report: Report): Promise<
     note: `${(busyWork / 1000).toFixed(2)} s vs ${(idleWork / 1000).toFixed(2)} s idle per 20 s`,
   });
   report.add({
-    figure: 'components rendered per coin tick',
+    figure: 'views re-rendered per coin tick',
     rate,
     value: renders / renderTicks,
     unit: '',
@@ -138,7 +139,7 @@ async function flyBox(stack: Stack, rate: ThrottleRate, report: Report): Promise
   await page.getByTestId('fly-box').waitFor({ timeout: 30000 });
   const renders = await rendersOver(page, RENDER_WINDOW_MS, 'fly-box');
   await page.context().close();
-  report.add({ figure: 'fly box renders over 8 s of flight', rate, value: renders, unit: '', goal: 0 });
+  report.add({ figure: 'fly box re-renders over 8 s of flight', rate, value: renders, unit: '', goal: 0 });
 }
 
 /**
@@ -237,9 +238,12 @@ async function main(): Promise<void> {
   await forEachThrottle(async (rate) => {
     const stack = await startStack('android');
     try {
-      await ticks(stack, rate, report);
-      await flyBox(stack, rate, report);
-      await drag(stack, rate, report);
+      // BENCH_ONLY=ticks,flyBox,drag runs only those parts (while working on one of them).
+      const only = process.env.BENCH_ONLY?.split(',');
+      const parts = { ticks, flyBox, drag };
+      for (const [name, part] of Object.entries(parts)) {
+        if (only === undefined || only.includes(name)) await part(stack, rate, report);
+      }
     } finally {
       await stack.close();
     }

@@ -81,7 +81,9 @@ export async function openBenchApp(
   urlPath = '/',
   options: BenchAppOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await stack.browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
+  const context = await stack.browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+  });
   if (options.localStorage !== undefined) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
@@ -260,6 +262,11 @@ const RENDER_LOG = `(() => {
     visit(root.current);
     return out;
   };
+  // A root of a re-render: no component around it rendered in the same commit.
+  const isRoot = (f, all) => {
+    for (let p = f.return; p !== null; p = p.return) if (composite(p)) return !all.has(p) && !all.has(p.alternate);
+    return true;
+  };
   window.__renderLog = log;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     renderers: new Map(),
@@ -272,8 +279,11 @@ const RENDER_LOG = `(() => {
     },
     onCommitFiberRoot(_id, root) {
       if (!log.running) return;
-      const components = rendered(root).map((f) => within(hostOf(f)));
-      if (components.length > 0) log.commits.push({ at: performance.now(), components });
+      const fibers = rendered(root);
+      const all = new Set(fibers);
+      const components = fibers.map((f) => within(hostOf(f)));
+      const roots = fibers.filter((f) => isRoot(f, all)).map((f) => within(hostOf(f)));
+      if (components.length > 0) log.commits.push({ at: performance.now(), components, roots });
     },
     onPostCommitFiberRoot() {},
     onCommitFiberUnmount() {},
@@ -286,6 +296,11 @@ const RENDER_LOG = `(() => {
 export interface RenderCommit {
   at: number;
   components: string[][];
+  /**
+   * The roots of what re-rendered: the components rendered in the commit around which no other
+   * rendered (one per view that redrew, its children aside), as `components` gives them.
+   */
+  roots: string[][];
 }
 
 /** Installs the render log in every document the page (or context) loads from now on. */

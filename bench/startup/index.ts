@@ -56,7 +56,12 @@ const blank: Subject = {
 };
 
 const screens: Subject[] = [
-  { label: 'android splash', webRoot: webRoots.android, selector: '[data-testid="splash-page"]', token: null },
+  {
+    label: 'android splash',
+    webRoot: webRoots.android,
+    selector: '[data-testid="splash-page"]',
+    token: null,
+  },
   {
     label: 'android splash, signed in',
     webRoot: webRoots.android,
@@ -164,7 +169,11 @@ async function main(): Promise<void> {
     servers.set(s.webRoot, server);
     urls.set(s.webRoot, `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`);
   }
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs(),
+  });
   const report = new Report('startup');
   try {
     await forEachThrottle(async (rate) => {

@@ -253,7 +253,8 @@ describe('the fly box', () => {
     flight.value = 380;
     jest.advanceTimersByTime(100);
     expect(jest.getTimerCount()).toBe(0);
-    expect([steps, farm]).toEqual([2, 0]);
+    // Two steps, then the stop past the edge; the farm itself hears none of them.
+    expect([steps, farm, vm.flying]).toEqual([3, 0, false]);
   });
 
   it('starts at -120 without a flight, and a new flight ends the one before', () => {

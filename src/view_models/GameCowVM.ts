@@ -109,7 +109,7 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
 
   /** Notifies when the coin total's text changes. */
   readonly coinTotal = new Observable();
-  /** Notifies at every step of the fly box. */
+  /** Notifies at every step of the fly box, and when a flight stops. */
   readonly flyBoxPosition = new Observable();
 
   private _goldCoinStr = '0';
@@ -405,7 +405,7 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
       }
       const x = this.flyAnimation?.value ?? -120;
       this.marginLeft = x;
-      this.marginTop = (Math.sin((x - 120) / 10) + 1) * 10 + 120;
+      this.marginTop = flyBoxTop(x);
       this.flyBoxPosition.notify();
       if (x >= dx) this.stopFlight();
     }, 100);
@@ -484,12 +484,23 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
     await ExceptionHandler.getInstance().handleException(this, error, stack);
   }
 
-  /** Ends the fly box's running flight where the box stands now. */
+  /** Ends the fly box's running flight where the box stands now (and says so to its view). */
   stopFlight(): void {
     if (this._flyTimer === null) return;
     clearInterval(this._flyTimer);
     this._flyTimer = null;
+    this.flyBoxPosition.notify();
   }
+
+  /** A flight of the fly box is stepping. */
+  get flying(): boolean {
+    return this._flyTimer !== null;
+  }
+}
+
+/** The fly box's y on its wave for its x: between 120 and 140. */
+export function flyBoxTop(x: number): number {
+  return (Math.sin((x - 120) / 10) + 1) * 10 + 120;
 }
 
 function expiryKey(slot: GridSlot): string {

@@ -399,7 +399,7 @@ export class FarmPage extends WidgetState<FarmPageProps> {
             />
           </View>
         </View>
-        <FlyBox vm={vm} onTap={this._onFlyBoxTap} />
+        <FlyBox vm={vm} flight={this._flight} onTap={this._onFlyBoxTap} />
         {this._overlayButtons}
       </View>
     </DragLayer>

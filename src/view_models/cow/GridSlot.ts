@@ -67,7 +67,7 @@ export class GridSlot extends Observable {
   /** The label's amount; "" for a cow that produces nothing. */
   onlineOutput4X = '';
 
-  /** Drives the pulse (300 ms out, 300 ms back). */
+  /** Drives the pulse (300 ms out with the label's float, then 300 ms back). */
   cowController: AnimationController | null = null;
   /** The pulse: the picture's width, 60 to 70. */
   cowAnimation: Tween<number> | null = null;
@@ -124,10 +124,8 @@ export class GridSlot extends Observable {
   start(onCoins: (rate: string | null) => void, now: number = Date.now()): void {
     if (this.disposed || !this.producing || this.controller !== null) return;
     this._onCoins = onCoins;
-    const pulse = new AnimationController(SWING_MS);
-    pulse.addStatusListener((status) => {
-      if (status === 'completed') pulse.reverse();
-    });
+    // The pulse turns back when the float completes (they run alike): it needs no timer of its own.
+    const pulse = new AnimationController(SWING_MS, { announces: false });
     const float = new AnimationController(SWING_MS);
     float.addStatusListener((status) => {
       if (status === 'completed') this._floated();
@@ -173,6 +171,7 @@ export class GridSlot extends Observable {
 
   /** The label has floated up: count the coins, then hide the label a moment later. */
   private _floated(): void {
+    this.cowController?.reverse();
     this._onCoins?.(this.onlineOutput);
     this.controller?.stop();
     if (this._hideTimer !== null) clearTimeout(this._hideTimer);

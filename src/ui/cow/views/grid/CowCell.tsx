@@ -1,21 +1,17 @@
 import React, { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { AssetImage } from '#/base_framework/assets/AssetImage';
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
 import { h, sp, w } from '#/toolkit/designUnits';
+import { MotionView, useMotion } from '#/toolkit/motion/motion';
+import type { MotionStep } from '#/toolkit/motion/motionTypes';
 import type { GameCowVM } from '#/view_models/GameCowVM';
-import { SWING_MS, type GridSlot } from '#/view_models/cow/GridSlot';
+import { SWING_MS, TICK_MS, untilNextTick, type GridSlot } from '#/view_models/cow/GridSlot';
 import { badgeText, cowPicture, gridPictureNumber } from '#/ui/cow/views/cowPicture';
-import { useModelField } from '#/ui/cow/views/useModelField';
 import { useDragLayer } from './DragLayer';
 import { ExpiryCountdown } from './ExpiryCountdown';
 
@@ -74,40 +70,86 @@ interface DraggableCowProps {
   animalNumber: number | null;
 }
 
+/** The picture's size at rest, and swollen at the top of a delivery's pulse. */
+const PICTURE = 60;
+const SWOLLEN = 70;
+/** A cycle this close to the cow's tick moments plays in step with it. */
+const STEP_SLACK_MS = 80;
+
+/**
+ * One cycle of the picture's pulse, from a tick to the next: 300 ms out, 300 ms back, then rest.
+ * Played again and again, it follows the cow's ticks without a call per tick.
+ */
+function pulseCycle(): MotionStep[] {
+  return [
+    { to: { scale: SWOLLEN / PICTURE }, ms: SWING_MS },
+    { to: { scale: 1 }, ms: SWING_MS },
+    { to: { scale: 1 }, ms: TICK_MS - 2 * SWING_MS },
+  ];
+}
+
+/** One cycle of the coin label: shown, it floats up two of its heights, stays, and hides. */
+function labelCycle(height: number): MotionStep[] {
+  return [
+    { to: { translateY: -2 * height }, ms: SWING_MS },
+    { to: { translateY: -2 * height }, ms: SWING_MS },
+    { to: { translateY: 0, opacity: 0 }, ms: 0 },
+    { to: { translateY: 0, opacity: 0 }, ms: TICK_MS - 2 * SWING_MS },
+  ];
+}
+
+/** Whether cycles playing for `elapsed` ms are in step with the ticks of a cow created at `ctime`. */
+function inStep(elapsed: number | null, ctime: number | null): boolean {
+  if (elapsed === null) return false;
+  const sinceTick = (TICK_MS - untilNextTick(ctime, Date.now())) % TICK_MS;
+  const apart = Math.abs((elapsed % TICK_MS) - sinceTick);
+  return Math.min(apart, TICK_MS - apart) <= STEP_SLACK_MS;
+}
+
 /**
  * The cow of a cell: its picture (bouncing with each delivery when it produces), its countdown,
  * its level badge and its floating coin label. A finger that moves on it drags it.
+ *
+ * A delivery renders nothing and, once in step, does nothing at all: the picture's pulse and the
+ * label's float and fade play as repeating four-second cycles (transform and opacity only, off the
+ * render) begun at a tick of the cell; each tick only checks that they are still in step with it,
+ * and begins them again when not. The cow redraws only when its cell or its level changes.
  */
 function DraggableCow({ vm, index, slot, animalNumber }: DraggableCowProps) {
   const { dragIndex, x, y, originX, originY, begin, end } = useDragLayer();
-  const isShow = useModelField(slot, () => slot.isShow);
-  const runs = useModelField(slot, () => slot.controller?.runs ?? 0);
   const producing = slot.cowAnimation !== null;
 
-  const pulse = useSharedValue(60);
-  const float = useSharedValue(0);
-  const labelHeight = useSharedValue(0);
+  const pulse = useMotion();
+  const label = useMotion({ opacity: slot.isShow ? 1 : 0 });
+  const labelHeight = useRef(0);
   const grabX = useSharedValue(0);
   const grabY = useSharedValue(0);
   /** This cow is the one being dragged. */
   const mine = useSharedValue(false);
 
   useEffect(() => {
-    if (runs === 0) return;
-    pulse.set(withSequence(withTiming(70, { duration: SWING_MS }), withTiming(60, { duration: SWING_MS })));
-    float.set(0);
-    float.set(withTiming(1, { duration: SWING_MS }));
-  }, [runs, pulse, float]);
-
-  useEffect(() => {
-    if (!isShow) float.set(0);
-  }, [isShow, float]);
+    const stopCycles = (): void => {
+      pulse.motion.set({ scale: 1 });
+      label.motion.set({ translateY: 0, opacity: slot.isShow ? 1 : 0 });
+    };
+    // The cycles already playing (for the cow this cell showed before a reply) go on only when
+    // this cow ticks in step with them.
+    if (!producing || !inStep(label.motion.elapsed(), slot.ctime)) stopCycles();
+    if (!producing) return undefined;
+    const follow = (): void => {
+      if (!slot.isShow) {
+        // The cycle hides the label itself; without one, hide it here.
+        if (label.motion.elapsed() === null) label.motion.set({ translateY: 0, opacity: 0 });
+        return;
+      }
+      if (inStep(label.motion.elapsed(), slot.ctime)) return;
+      pulse.motion.run(pulseCycle(), { from: { scale: 1 }, repeat: true });
+      label.motion.run(labelCycle(labelHeight.current), { from: { translateY: 0, opacity: 1 }, repeat: true });
+    };
+    return slot.subscribe(follow);
+  }, [slot, producing, pulse, label]);
 
   const liftedStyle = useAnimatedStyle(() => ({ opacity: dragIndex.get() === index ? 0 : 1 }));
-  const pulseStyle = useAnimatedStyle(() => ({ width: pulse.get() }));
-  const labelStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: -2 * labelHeight.get() * float.get() }],
-  }));
 
   // A reply brings new cow objects for the same cells: the gesture stays, and the layer looks up
   // the cell's cow when it starts. Its worklets capture plain values and functions only. One cow
@@ -139,27 +181,20 @@ function DraggableCow({ vm, index, slot, animalNumber }: DraggableCowProps) {
   }, [begin, end, index, dragIndex, x, y, originX, originY, grabX, grabY, mine]);
 
   const picture = cowPicture(gridPictureNumber(animalNumber));
+  const image = (
+    <AssetImage path={picture} style={styles.fill} contentFit="contain" testID={`cow-picture-${index}`} />
+  );
   return (
     <GestureDetector gesture={pan}>
       <Animated.View style={[styles.cow, { bottom: h(5) }, liftedStyle]} testID={`cow-${index}`}>
         <View style={styles.inert}>
           <View style={[styles.pictureBox, { bottom: h(10) }]}>
             {producing ? (
-              <Animated.View style={[styles.pulse, pulseStyle]}>
-                <AssetImage
-                  path={picture}
-                  style={styles.fill}
-                  contentFit="contain"
-                  testID={`cow-picture-${index}`}
-                />
-              </Animated.View>
+              <MotionView binding={pulse} style={styles.pulse}>
+                {image}
+              </MotionView>
             ) : (
-              <AssetImage
-                path={picture}
-                style={styles.fill}
-                contentFit="contain"
-                testID={`cow-picture-${index}`}
-              />
+              <View style={styles.pulse}>{image}</View>
             )}
           </View>
           <ExpiryCountdown vm={vm} slot={slot} />
@@ -172,14 +207,17 @@ function DraggableCow({ vm, index, slot, animalNumber }: DraggableCowProps) {
               {badgeText(animalNumber)}
             </Text>
           </View>
-          {slot.animation !== null && isShow && (
-            <Animated.View
-              style={[styles.label, labelStyle]}
-              onLayout={(e) => labelHeight.set(e.nativeEvent.layout.height)}
+          {producing && slot.onlineOutput4X !== '' && (
+            <MotionView
+              binding={label}
+              style={styles.label}
+              onLayout={(e) => (labelHeight.current = e.nativeEvent.layout.height)}
               pointerEvents="none"
+              aria-hidden
+              testID={`cow-label-${index}`}
             >
               <Text style={[styles.labelText, { fontSize: sp(24) }]}>{'+ ' + slot.onlineOutput4X}</Text>
-            </Animated.View>
+            </MotionView>
           )}
         </View>
       </Animated.View>
@@ -199,7 +237,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  pulse: { aspectRatio: 1 },
+  // Swells from its bottom edge, as if it grew taller where it stands.
+  pulse: { width: PICTURE, height: PICTURE, transformOrigin: 'bottom' },
   fill: { width: '100%', height: '100%' },
   badge: { position: 'absolute', bottom: 0, alignItems: 'center' },
   badgeText: { color: '#FFFFFF', fontWeight: 'bold' },

@@ -40,22 +40,27 @@ describe('GoldCoinTotalView', () => {
     async (edition) => {
       await showHeader(edition);
       const total = () => screen.getByTestId('coin-total');
-      expect(total()).toHaveAnimatedStyle({ fontSize: sp(20) });
-
+      const swell = () => screen.getByTestId('coin-total-swell');
+      const swollen = (scale: number) => ({
+        transform: [{ translateX: 0 }, { translateY: 0 }, { scale }, { rotate: '0rad' }],
+      });
+      expect(swell()).toHaveAnimatedStyle(swollen(1));
       // A producing cow whose cycle starts at once: its coins come 300 ms after its label shows.
       await act(async () => void vm.initGrid([{ ObjId: 'a', AnimalNumber: 5, Ctime: 0, ExpireTime: 0 }]));
       await advance(300);
       expect(total()).toHaveTextContent('10');
       await advance(150);
-      expect(total()).toHaveAnimatedStyle({ fontSize: sp(23) });
+      expect(swell()).toHaveAnimatedStyle(swollen(1.15));
       await advance(150);
-      expect(total()).toHaveAnimatedStyle({ fontSize: sp(26) });
+      expect(swell()).toHaveAnimatedStyle(swollen(1.3));
       await advance(199);
-      expect(total()).toHaveAnimatedStyle({ fontSize: sp(26) });
-      await advance(1);
-      expect(total()).toHaveAnimatedStyle({ fontSize: sp(20) });
-
-      await advance(4300 - 800);
+      expect(swell()).toHaveAnimatedStyle(swollen(1.3));
+      // Back to rest at 200 ms, drawn at the next frame.
+      await advance(1 + 16);
+      expect(swell()).toHaveAnimatedStyle(swollen(1));
+      // The size the text is laid out at never changes.
+      expect(total()).toHaveStyle({ fontSize: sp(20) });
+      await advance(4300 - 816);
       expect(total()).toHaveTextContent('20');
     },
   );

@@ -124,7 +124,7 @@ export class GoldCoinTotalView extends WidgetState<GoldCoinTotalViewProps> {
       <View style={{ width: w(220), height: 45 }} testID="farm-header">
         <View style={[styles.pill, { left: w(45), width: w(160) }]}>
           <View style={[styles.line, { width: w(110) }]}>
-            <CoinTotalText vm={vm} swell={this._swell} ellipsis />
+            <CoinTotalText vm={vm} swell={this._swell} ellipsis growFrom="center" />
           </View>
           <View style={[styles.line, { width: w(110) }]}>
             <OutputText vm={vm} fontSize={sp(16)} ellipsis />
