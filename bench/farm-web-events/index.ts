@@ -34,6 +34,8 @@ import {
 
 const TOKEN = seedTokenFor(0);
 const ROUNDS: Record<ThrottleRate, number> = { 1: 15, 4: 10 };
+/** BENCH_ROUNDS=n: fewer rounds, while working on a figure. */
+const roundsAt = (rate: ThrottleRate): number => Number(process.env.BENCH_ROUNDS ?? ROUNDS[rate]);
 const WATCH_TICKS_MS = 8500;
 /** The store sells up to this level: its row is the one the store opens at. */
 const STORE_MAX_LEVEL = 20;
@@ -93,7 +95,7 @@ async function round(stack: Stack, rate: ThrottleRate, report: Report): Promise<
 
   // 1. A buy's reply with a level-up, to the level-up dialog painted.
   const dialogTimes: number[] = [];
-  for (let i = 0; i < ROUNDS[rate]; i++) {
+  for (let i = 0; i < roundsAt(rate); i++) {
     await farmHook(stack, 'state', { patch: { grid: [1] } });
     await farmHook(stack, 'events', { events: [{ Types: 2, AnimalNumber: 5 }] });
     const [painted] = await arrivalToPaint(page, [['[data-testid="banner-frame"]', 1]], ['buy'], () =>
@@ -114,13 +116,13 @@ async function round(stack: Stack, rate: ThrottleRate, report: Report): Promise<
     [`[data-testid="store-row-${STORE_MAX_LEVEL}"]`, 1],
     ['[data-testid^="store-row-"]:not([data-testid="store-row-pending"])', ALL_ROWS],
   ];
-  for (let i = 0; i < ROUNDS[rate]; i++) {
+  for (let i = 0; i < roundsAt(rate); i++) {
     const [open, all] = await arrivalToPaint(page, waits, ['sync', 'data'], () =>
       page.getByTestId('store-button').click(),
     );
     storeTimes.push(open!);
     allRowsTimes.push(all!);
-    if (i < ROUNDS[rate] - 1) {
+    if (i < roundsAt(rate) - 1) {
       await page.getByRole('button', { name: '关闭' }).click();
       await page.getByTestId('store-dialog').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);

@@ -53,9 +53,13 @@ export async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Runs `round` once per throttle rate, in order. */
+/**
+ * Runs `round` once per throttle rate, in order. BENCH_RATES=4 (or 1) runs one rate only, while
+ * working on a figure; the report then shows that rate alone.
+ */
 export async function forEachThrottle(round: (rate: ThrottleRate) => Promise<void>): Promise<void> {
-  for (const rate of THROTTLE_RATES) await round(rate);
+  const only = process.env.BENCH_RATES?.split(',').map(Number);
+  for (const rate of THROTTLE_RATES) if (only === undefined || only.includes(rate)) await round(rate);
 }
 
 export interface BenchAppOptions {

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { memo, useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AssetImage } from '#/base_framework/assets/AssetImage';
@@ -7,6 +7,7 @@ import { w } from '#/toolkit/designUnits';
 import { MotionView, useMotion } from '#/toolkit/motion/motion';
 import type { MotionStep } from '#/toolkit/motion/motionTypes';
 import { flyBoxTop, type GameCowVM } from '#/view_models/GameCowVM';
+import { useModelField } from './useModelField';
 
 /** The wave is drawn from a point every this many screen points. */
 const WAVE_STEP = 2;
@@ -44,9 +45,9 @@ function course(fromX: number, flight: FlightCourse): MotionStep[] {
  * off its course) it runs the rest of the crossing as one motion along the wave; while the steps
  * keep to that course it leaves the motion alone; a stopped flight holds it where the model says.
  */
-export function FlyBox({ vm, flight, onTap }: FlyBoxProps) {
+export const FlyBox = memo(function FlyBox({ vm, flight, onTap }: FlyBoxProps) {
   const motion = useMotion({ translateX: vm.marginLeft ?? 0, translateY: vm.marginTop ?? 0 });
-  const shown = vm.flyBoxBean?.exist === 1;
+  const shown = useModelField(vm, () => vm.flyBoxBean?.exist === 1);
 
   useEffect(() => {
     /** The course being flown: where and when it started; null when the box stands. */
@@ -81,7 +82,7 @@ export function FlyBox({ vm, flight, onTap }: FlyBoxProps) {
       </Pressable>
     </MotionView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', left: 0, top: 0 },

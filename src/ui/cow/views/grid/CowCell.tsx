@@ -10,7 +10,7 @@ import { h, sp, w } from '#/toolkit/designUnits';
 import { MotionView, useMotion } from '#/toolkit/motion/motion';
 import type { MotionStep } from '#/toolkit/motion/motionTypes';
 import type { GameCowVM } from '#/view_models/GameCowVM';
-import { SWING_MS, TICK_MS, untilNextTick, type GridSlot } from '#/view_models/cow/GridSlot';
+import { SWING_MS, TICK_MS, tickPhase, untilNextTick, type GridSlot } from '#/view_models/cow/GridSlot';
 import { badgeText, cowPicture, gridPictureNumber } from '#/ui/cow/views/cowPicture';
 import { useDragLayer } from './DragLayer';
 import { ExpiryCountdown } from './ExpiryCountdown';
@@ -24,6 +24,26 @@ export interface CowCellProps {
   animalNumber: number | null;
   width: number;
   height: number;
+}
+
+/**
+ * What a cell draws of its cow: a reply that brings the same cow again (a new `GridSlot` of the same
+ * content) draws nothing anew.
+ */
+export function drawnCow(slot: GridSlot | null): string {
+  if (slot === null) return '';
+  return `${slot.objId}|${slot.animalNumber}|${slot.expireTime}|${slot.onlineOutput4X}|${tickPhase(slot.ctime)}`;
+}
+
+function sameCell(a: CowCellProps, b: CowCellProps): boolean {
+  return (
+    a.vm === b.vm &&
+    a.index === b.index &&
+    a.animalNumber === b.animalNumber &&
+    a.width === b.width &&
+    a.height === b.height &&
+    drawnCow(a.slot) === drawnCow(b.slot)
+  );
 }
 
 /** One cell of the grid: the turf, and the cow on it when there is one. A drop target. */
@@ -61,7 +81,7 @@ export const CowCell = memo(function CowCell({ vm, index, slot, animalNumber, wi
       {slot !== null && <DraggableCow vm={vm} index={index} slot={slot} animalNumber={animalNumber} />}
     </View>
   );
-});
+}, sameCell);
 
 interface DraggableCowProps {
   vm: GameCowVM;
@@ -128,26 +148,45 @@ function DraggableCow({ vm, index, slot, animalNumber }: DraggableCowProps) {
   const mine = useSharedValue(false);
 
   useEffect(() => {
-    const stopCycles = (): void => {
-      pulse.motion.set({ scale: 1 });
-      label.motion.set({ translateY: 0, opacity: slot.isShow ? 1 : 0 });
-    };
-    // The cycles already playing (for the cow this cell showed before a reply) go on only when
-    // this cow ticks in step with them.
-    if (!producing || !inStep(label.motion.elapsed(), slot.ctime)) stopCycles();
-    if (!producing) return undefined;
+    // The cell's cow of the moment: a reply replaces it with a new object (the same cow, often),
+    // and the cell follows that one without being drawn again.
+    let current: GridSlot | null = null;
+    let stopListening = (): void => undefined;
     const follow = (): void => {
-      if (!slot.isShow) {
+      const cow = current;
+      if (cow === null) return;
+      if (!cow.isShow) {
         // The cycle hides the label itself; without one, hide it here.
         if (label.motion.elapsed() === null) label.motion.set({ translateY: 0, opacity: 0 });
         return;
       }
-      if (inStep(label.motion.elapsed(), slot.ctime)) return;
+      if (inStep(label.motion.elapsed(), cow.ctime)) return;
       pulse.motion.run(pulseCycle(), { from: { scale: 1 }, repeat: true });
-      label.motion.run(labelCycle(labelHeight.current), { from: { translateY: 0, opacity: 1 }, repeat: true });
+      label.motion.run(labelCycle(labelHeight.current), {
+        from: { translateY: 0, opacity: 1 },
+        repeat: true,
+      });
     };
-    return slot.subscribe(follow);
-  }, [slot, producing, pulse, label]);
+    const attach = (): void => {
+      const cow = vm.grids[index] ?? null;
+      if (cow === current) return;
+      stopListening();
+      current = cow;
+      const producing = cow !== null && cow.cowAnimation !== null;
+      // The cycles playing (for the cow this cell held before) go on only for a cow in step with them.
+      if (!producing || !inStep(label.motion.elapsed(), cow.ctime)) {
+        pulse.motion.set({ scale: 1 });
+        label.motion.set({ translateY: 0, opacity: cow?.isShow === true ? 1 : 0 });
+      }
+      stopListening = producing ? cow.subscribe(follow) : () => undefined;
+    };
+    attach();
+    const stopFarm = vm.subscribe(attach);
+    return () => {
+      stopFarm();
+      stopListening();
+    };
+  }, [vm, index, pulse, label]);
 
   const liftedStyle = useAnimatedStyle(() => ({ opacity: dragIndex.get() === index ? 0 : 1 }));
 

@@ -98,11 +98,14 @@ describe('GoldCoinTotalView', () => {
     ['android', '18844.91', '18844/秒'],
     ['ios', '18844.91', '18844/秒'],
     ['ios', '1234567.5', '1234.5k/秒'],
-  ])('on the %s edition shows the output %p per second as %p (its whole coins)', async (ed, output, shown) => {
-    vm.onlineOutput = output;
-    await showHeader(ed);
-    expect(screen.getByText(shown)).toBeOnTheScreen();
-  });
+  ])(
+    'on the %s edition shows the output %p per second as %p (its whole coins)',
+    async (ed, output, shown) => {
+      vm.onlineOutput = output;
+      await showHeader(ed);
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    },
+  );
 
   it('on the ios edition shows the total and the output only', async () => {
     vm.onlineOutput = '2.5';
