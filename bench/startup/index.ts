@@ -11,7 +11,10 @@
  * task before that quiet second. Prints the medians and each screen's ratio to the blank app, and
  * the gzip size of the scripts loaded at start-up (the first screen's) beside the blank app's.
  *
- * Goals: each ratio at most 1.5 at both rates; start-up scripts at most 2.5 times the blank app's.
+ * Also counts the build's scripts that hold a cookie jar: the browser keeps its own cookies.
+ *
+ * Goals: each ratio at most 1.5 at both rates; start-up scripts at most 2.5 times the blank app's;
+ * no cookie jar in the web build.
  * Builds both apps first unless BENCH_SKIP_BUILD=1.
  */
 import { spawnSync } from 'child_process';
@@ -28,7 +31,7 @@ import { buildServer } from '../../server/app';
 import { seedTokenFor } from '../../server/game/seedTokenFor';
 import { buildWeb, forEachThrottle, median, Report, throttle, type ThrottleRate } from '../kit/browserBench';
 
-const ROUNDS: Record<ThrottleRate, number> = { 1: 10, 4: 8 };
+const ROUNDS: Record<ThrottleRate, number> = { 1: 12, 4: 12 };
 const MAX_STARTUP_RATIO = 1.5;
 const MAX_BUNDLE_RATIO = 2.5;
 /** The main thread stays free of long tasks this long once the first screen is interactive. */
@@ -92,6 +95,15 @@ function startupGzipBytes(outDir: string): number {
   return [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)]
     .map((m) => path.join(outDir, m[1]!))
     .reduce((total, f) => total + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
+}
+
+/** How many of the build's scripts hold the cookie jar (tough-cookie's public-suffix check). */
+function cookieJarScripts(outDir: string): number {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .filter((f) => fs.readFileSync(path.join(dir, f), 'utf8').includes('public suffix')).length;
 }
 
 /** Installed before the page's own scripts: `window.__interactive` resolves to the moment. */
@@ -180,9 +192,12 @@ async function main(): Promise<void> {
       // One warm-up load each, so the browser's own first start counts for none.
       for (const s of subjects) await measure(browser, urls.get(s.webRoot)!, s, rate);
       const times = subjects.map(() => [] as Times[]);
+      // Each round starts with another subject, so that a busy spell of the machine falls on all alike.
       for (let round = 0; round < ROUNDS[rate]; round++) {
-        for (let i = 0; i < subjects.length; i++)
+        for (let k = 0; k < subjects.length; k++) {
+          const i = (round + k) % subjects.length;
           times[i]!.push(await measure(browser, urls.get(subjects[i]!.webRoot)!, subjects[i]!, rate));
+        }
       }
       const interactive = times.map((t) => median(t.map((x) => x.interactive)));
       const painted = times.map((t) => median(t.map((x) => x.painted)));
@@ -207,6 +222,16 @@ async function main(): Promise<void> {
         });
       });
     });
+    // The browser keeps its own cookies: the web build ships no cookie jar (tough-cookie, tldts).
+    for (const edition of ['android', 'ios'] as const) {
+      report.add({
+        figure: `cookie-jar scripts in the ${edition} web build`,
+        rate: 1,
+        value: cookieJarScripts(webRoots[edition]),
+        unit: '',
+        goal: 0,
+      });
+    }
     const blankBytes = startupGzipBytes(blankOut);
     for (const edition of ['android', 'ios'] as const) {
       const bytes = startupGzipBytes(webRoots[edition]);

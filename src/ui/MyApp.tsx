@@ -68,7 +68,11 @@ export class MyApp extends React.Component {
     }
     void this.initPlatformState();
     if (tokenStore.get() !== '') {
-      Promise.resolve(deferredModules.requests())
+      // Reported once the code after the first screen is at hand, so the first screen waits for
+      // nothing (in the browser the report comes with the page after the splash).
+      deferredModules
+        .afterFirstScreen()
+        .then(() => deferredModules.requests())
         .then((G) => G.request.core.updateLoginTime())
         .catch(() => undefined);
     }

@@ -25,6 +25,12 @@ export const deferredModules: {
   navigatorBench: Deferred<typeof installNavigatorBench>;
   /** The HTTP benchmark's handle (`?bench=1`). */
   httpBench: Deferred<typeof installHttpBench>;
+  /**
+   * Completes once the code after the first screen is at hand (at once on phones; in the browser
+   * once a page has loaded it), for work that can wait until the first screen has no need of the
+   * page's thread.
+   */
+  afterFirstScreen: () => Promise<void>;
 } = {
   rootPage: () => (require('#/ui/root_page/RootPage') as typeof import('#/ui/root_page/RootPage')).RootPage,
   loginPage: () => (require('#/ui/login/LoginPage') as typeof import('#/ui/login/LoginPage')).LoginPage,
@@ -38,4 +44,5 @@ export const deferredModules: {
       .installNavigatorBench,
   httpBench: () =>
     (require('#/ui/installHttpBench') as typeof import('#/ui/installHttpBench')).installHttpBench,
+  afterFirstScreen: () => Promise.resolve(),
 };
