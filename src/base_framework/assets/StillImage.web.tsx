@@ -18,7 +18,9 @@ function uriOf(module: unknown): string | undefined {
  */
 export function StillImage({ path, source, style, testID, accessibilityLabel, tintColor }: StillImageProps) {
   const module = source ?? (path === undefined ? undefined : assetModule(path));
-  const box = StyleSheet.flatten(style) as React.CSSProperties;
+  // A picture fills the box it is set in unless it is given a size: an image element placed by its
+  // four sides alone would keep its own size.
+  const box = { width: '100%', height: '100%', ...(StyleSheet.flatten(style) as React.CSSProperties) };
   const uri = uriOf(module);
   if (tintColor !== undefined) {
     // The picture as a mask over its colour: its shape, in that colour.

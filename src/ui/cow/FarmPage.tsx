@@ -123,6 +123,9 @@ export class FarmPage extends WidgetState<FarmPageProps> {
         contentFit="fill"
       />
     );
+    // The first row's cells begin h(660) above the page's bottom and their coin labels float up
+    // two label heights (about w(56)) above them: the bin and the store stand clear of both.
+    const aboveTheLabels = h(660) + w(60);
     this._overlayButtons = (
       <>
         <View style={[styles.at, { left: w(88), bottom: h(620) }]}>
@@ -130,13 +133,13 @@ export class FarmPage extends WidgetState<FarmPageProps> {
         </View>
         <DropTargetView
           target="bin"
-          style={[styles.at, styles.row, { right: w(60), bottom: h(610) }]}
+          style={[styles.at, styles.row, { right: w(60), bottom: aboveTheLabels }]}
           testID="recycle-bin"
         >
           <RightButton iconName="recycling" label="回收" />
           <View style={{ width: w(20) }} />
         </DropTargetView>
-        <View style={[styles.at, styles.row, { right: w(230), bottom: h(640) }]}>
+        <View style={[styles.at, styles.row, { right: w(230), bottom: aboveTheLabels }]}>
           <RightButton iconName="store" onTap={this._openStore} label="商店" testID="store-button" />
           <View style={{ width: w(30) }} />
         </View>

@@ -96,10 +96,12 @@ export class SplashPage extends PageState {
           supportDeepLink
           onEvent={this.onSplashEvent}
         />
-        <View style={[styles.logo, { height: h(160) }]}>
+        {/* The logo in the room below the ad, with a margin: at its full height it met the
+            screen's bottom edge. */}
+        <View style={styles.logo}>
           <StillImage
             source={SPLASH_LOGO}
-            style={{ width: w(750), height: h(160) }}
+            style={{ width: w(750), height: h(120) }}
             accessibilityLabel="splash logo"
           />
         </View>
@@ -118,5 +120,5 @@ function safeJson(event: SplashAdEvent): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  logo: { alignItems: 'center', justifyContent: 'center' },
+  logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

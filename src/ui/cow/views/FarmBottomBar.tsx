@@ -66,11 +66,12 @@ export const FarmBottomBar = memo(function FarmBottomBar({
               path={ImageHelper.wrapAssetsIcon('btn_bg2')}
               style={[styles.at, { left: 0, top: w(40), width: w(190), height: w(76) }]}
             />
+            {/* The cow sits on the button above its price, not over it. */}
             <AssetImage
               path={cowPicture(level)}
-              style={[styles.at, { left: w(50), top: 0, width: w(90), height: w(90) }]}
+              style={[styles.at, { left: w(67), top: 0, width: w(56), height: w(56) }]}
             />
-            <Text style={[styles.at, styles.price, { top: w(63), fontSize: sp(32) }]} testID="buy-price">
+            <Text style={[styles.at, styles.price, { top: w(58), fontSize: sp(32) }]} testID="buy-price">
               {price}
             </Text>
             <View style={[styles.at, styles.levelTag, { left: w(140), top: w(40), paddingHorizontal: w(8) }]}>
@@ -108,7 +109,17 @@ const styles = StyleSheet.create({
   at: { position: 'absolute' },
   fill: { flex: 1 },
   white: { color: '#FFFFFF' },
-  price: { left: 0, right: 0, textAlign: 'center', color: '#FFFFFF' },
+  // White on the light green button, with a dark rim to be read.
+  price: {
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+    textShadowColor: 'rgba(27,74,8,0.9)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 2,
+  },
   levelTag: { borderRadius: 100, backgroundColor: '#FF5722' },
   levelText: { color: '#FFFFFF', fontWeight: 'bold' },
 });

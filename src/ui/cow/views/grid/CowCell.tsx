@@ -14,6 +14,7 @@ import { SWING_MS, TICK_MS, tickPhase, untilNextTick, type GridSlot } from '#/vi
 import { badgeText, cowPicture, gridPictureNumber } from '#/ui/cow/views/cowPicture';
 import { useDragLayer } from './DragLayer';
 import { ExpiryCountdown } from './ExpiryCountdown';
+import { firstCellsPlace } from './firstCellsPlace';
 
 export interface CowCellProps {
   vm: GameCowVM;
@@ -61,7 +62,9 @@ export const CowCell = memo(function CowCell({ vm, index, slot, animalNumber, wi
 
   const onLayout = (_e: LayoutChangeEvent): void => {
     cell.current?.measureInWindow((x, y, wd, ht) => {
-      if (wd > 0 && ht > 0) targets.setRect(index, { x, y, width: wd, height: ht });
+      if (wd <= 0 || ht <= 0) return;
+      targets.setRect(index, { x, y, width: wd, height: ht });
+      firstCellsPlace.set(index, { x, y, width: wd, height: ht });
     });
   };
 

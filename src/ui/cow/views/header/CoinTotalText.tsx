@@ -1,11 +1,15 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sp } from '#/toolkit/designUnits';
 import { MotionView, useMotion } from '#/toolkit/motion/motion';
 import type { GameCowVM } from '#/view_models/GameCowVM';
 import { useModelField } from '#/ui/cow/views/useModelField';
 import type { CoinSwell } from './CoinSwell';
+
+/** The text's font size at rest and swollen, in design units. */
+const TOTAL_FONT = 20;
+const SWOLLEN_FONT = 26;
 
 export interface CoinTotalTextProps {
   vm: GameCowVM;
@@ -28,10 +32,16 @@ export function CoinTotalText({ vm, swell, ellipsis = false, growFrom = 'left' }
     swell.attach(motion.motion);
     return () => swell.attach(null);
   }, [swell, motion]);
-  return (
-    <MotionView binding={motion} style={{ transformOrigin: growFrom }} testID="coin-total-swell">
+  const figure = (
+    <MotionView
+      binding={motion}
+      style={
+        growFrom === 'left' ? [styles.over, { transformOrigin: growFrom }] : { transformOrigin: growFrom }
+      }
+      testID="coin-total-swell"
+    >
       <Text
-        style={[styles.total, { fontSize: sp(20) }]}
+        style={[styles.total, { fontSize: sp(TOTAL_FONT) }]}
         numberOfLines={ellipsis ? 1 : undefined}
         ellipsizeMode="tail"
         testID="coin-total"
@@ -40,8 +50,20 @@ export function CoinTotalText({ vm, swell, ellipsis = false, growFrom = 'left' }
       </Text>
     </MotionView>
   );
+  if (growFrom !== 'left') return figure;
+  // Growing to the right, it keeps the room it swells into: the figures beside it never go under it.
+  return (
+    <View>
+      <Text style={[styles.total, styles.room, { fontSize: sp(SWOLLEN_FONT) }]} aria-hidden>
+        {text}
+      </Text>
+      {figure}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   total: { color: '#FFFFFF', fontWeight: 'bold' },
+  room: { opacity: 0 },
+  over: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
 });
