@@ -134,7 +134,7 @@ export class GridSlot extends Observable {
     this.cowAnimation = new Tween(60, 70, pulse, lerpNumber);
     this.controller = float;
     this.animation = new Tween(LABEL_START, LABEL_END, float, lerpOffset);
-    this._startTimer = setTimeout(this._startStep, untilNextTick(this.ctime, now));
+    this._startTimer = setTimeout(() => this._startStep(), untilNextTick(this.ctime, now));
   }
 
   /** Cancels every timer and animation of the cell and stops it notifying. */
@@ -155,19 +155,21 @@ export class GridSlot extends Observable {
     super.dispose();
   }
 
-  private readonly _startStep = (): void => {
+  /** The phase has come: a tick now, and one every four seconds from now on. */
+  private _startStep(): void {
     this._startTimer = null;
-    this._tick();
-    this.timer = setInterval(this._tick, TICK_MS);
-  };
+    const tick = (): void => this._tick();
+    tick();
+    this.timer = setInterval(tick, TICK_MS);
+  }
 
-  private readonly _tick = (): void => {
+  private _tick(): void {
     if (this.controller === null || this.cowController === null) return;
     this.isShow = true;
     this.notify();
     this.cowController.forward();
     this.controller.forward();
-  };
+  }
 
   /** The label has floated up: count the coins, then hide the label a moment later. */
   private _floated(): void {
