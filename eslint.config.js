@@ -25,7 +25,15 @@ const zones = layers
       message: `src/${folder} sits below these folders and must not import from them.`,
     })),
   )
-  .filter((zone) => zone.from.length > 0);
+  .filter((zone) => zone.from.length > 0)
+  .concat([
+    {
+      // The error handler knows the HTTP client's errors; the HTTP client knows nothing of it.
+      target: './src/base_framework/net',
+      from: './src/base_framework/exception',
+      message: 'src/base_framework/net sits below src/base_framework/exception and must not import from it.',
+    },
+  ]);
 
 module.exports = defineConfig([
   expoConfig,

@@ -1,7 +1,9 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { fail, Status } from './envelope';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,23 +23,29 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * Serves the files of `root` for GET requests that no route answers; any other page address gets
- * the app's index.html. A path that would leave `root` is refused.
+ * The answer to a request no route takes: for GET, a file of `root`, or the app's index.html for
+ * any other page address; a path that would leave `root` is refused. Requests under /napi/ and
+ * /__test/ and other methods get the "not found" envelope.
  */
-export function serveStatic(app: FastifyInstance, root: string): void {
+export function staticFiles(root: string): (req: FastifyRequest, reply: FastifyReply) => Promise<unknown> {
   const base = path.resolve(root);
-  app.setNotFoundHandler(async (req, reply) => {
-    const urlPath = decodeURIComponent(req.url.split('?')[0]);
+  return async (req, reply) => {
+    const notFound = () => reply.code(404).send(fail(Status.failure, 'not found'));
+    let urlPath: string;
+    try {
+      urlPath = decodeURIComponent(req.url.split('?')[0]!);
+    } catch {
+      return reply.code(400).send(fail(Status.failure, 'bad request: the address is not well formed'));
+    }
     if (req.method !== 'GET' || urlPath.startsWith('/napi/') || urlPath.startsWith('/__test/')) {
-      return reply.code(404).send({ status: 404, message: 'not found' });
+      return notFound();
     }
+    if (urlPath.includes('\0')) return notFound();
     let file = path.resolve(base, '.' + path.posix.normalize(urlPath));
-    if (file !== base && !file.startsWith(base + path.sep)) {
-      return reply.code(404).send({ status: 404, message: 'not found' });
-    }
+    if (file !== base && !file.startsWith(base + path.sep)) return notFound();
     const isFile = fs.existsSync(file) && fs.statSync(file).isFile();
     if (!isFile) file = path.join(base, 'index.html');
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     return reply.type(type).send(fs.createReadStream(file));
-  });
+  };
 }

@@ -16,6 +16,7 @@ import { performance } from 'perf_hooks';
 
 import { captureLog } from '#/platform/log';
 import { GameCowVM } from '#/view_models/GameCowVM';
+import { CowKindEntity } from '#/entity/CowKindEntity';
 import { Report } from '../kit/browserBench';
 
 const COWS = 12;
@@ -53,7 +54,7 @@ const grid = () =>
 
 function newFarm(): GameCowVM {
   const vm = new GameCowVM();
-  vm.cows = catalogue();
+  vm.cows = CowKindEntity.catalogueFromJson(catalogue());
   vm.goldCoin = 1_000;
   vm.initGrid(grid());
   return vm;

@@ -477,11 +477,9 @@ describe('test hooks and the rest of the farm', () => {
     expect(game.farmerInfo()).toEqual({ identity: 1 });
   });
 
-  it('offers the fly box with an https link until it is switched off', () => {
+  it("offers the fly box with the server's notice page until it is switched off", () => {
     const { game } = farm();
-    expect(game.flyBox()).toEqual(
-      expect.objectContaining({ exist: 1, link: expect.stringMatching(/^https:\/\//) }),
-    );
+    expect(game.flyBox()).toEqual(expect.objectContaining({ exist: 1, link: '/mview/notice/1' }));
     game.setState({ flyBox: { exist: 0 } });
     expect(game.flyBox().exist).toBe(0);
   });

@@ -269,7 +269,8 @@ export class FarmGame {
   private adDay: number;
   private lastAdTime = 0;
   private farmerIdentity = 0;
-  private box: FlyBox = { id: 1, exist: 1, link: 'https://example.com/farm/notice/1', types: 1 };
+  /** A link that begins with "/" is a page of this server; the route makes it absolute. */
+  private box: FlyBox = { id: 1, exist: 1, link: '/mview/notice/1', types: 1 };
   private cashCents = 0;
   private draws = 0;
   private readonly recycled = new Set<string>();

@@ -13,28 +13,45 @@ export interface Random {
   weighted<T>(choices: readonly (readonly [T, number])[]): T;
 }
 
-export function createRandom(seed: number): Random {
-  let state = seed >>> 0;
-  const next = (): number => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
+/**
+ * The mulberry32 source. Its whole state is the one number `state`, a field, so a saved game
+ * (server/game/worldFile.ts) carries on the same sequence after a restart.
+ */
+class SeededRandom implements Random {
+  private state: number;
+
+  constructor(seed: number) {
+    this.state = seed >>> 0;
+  }
+
+  next(): number {
+    this.state = (this.state + 0x6d2b79f5) >>> 0;
+    let t = this.state;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    int: (min, max) => min + Math.floor(next() * (max - min + 1)),
-    // Always draws, so that a probability of 0 or 1 does not shift the sequence of later draws.
-    chance: (probability) => next() < probability,
-    weighted: (choices) => {
-      const total = choices.reduce((sum, [, w]) => sum + w, 0);
-      let roll = next() * total;
-      for (const [value, weight] of choices) {
-        roll -= weight;
-        if (roll < 0) return value;
-      }
-      return choices[choices.length - 1][0];
-    },
-  };
+  }
+
+  int(min: number, max: number): number {
+    return min + Math.floor(this.next() * (max - min + 1));
+  }
+
+  // Always draws, so that a probability of 0 or 1 does not shift the sequence of later draws.
+  chance(probability: number): boolean {
+    return this.next() < probability;
+  }
+
+  weighted<T>(choices: readonly (readonly [T, number])[]): T {
+    const total = choices.reduce((sum, [, w]) => sum + w, 0);
+    let roll = this.next() * total;
+    for (const [value, weight] of choices) {
+      roll -= weight;
+      if (roll < 0) return value;
+    }
+    return choices[choices.length - 1]![0];
+  }
+}
+
+export function createRandom(seed: number): Random {
+  return new SeededRandom(seed);
 }

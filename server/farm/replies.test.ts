@@ -15,7 +15,8 @@ type Schema =
   | 'decimal'
   /** Coins: decimal text with two decimals. */
   | 'coins'
-  | 'https'
+  /** An https link, or the path of a page of this server (its route adds the origin). */
+  | 'link'
   | { list: Schema; length?: number; nonEmpty?: boolean }
   | { mapOf: Schema }
   | { orNull: Schema }
@@ -36,7 +37,7 @@ const KINDS: Record<string, (v: unknown) => boolean> = {
   any: (v) => v !== undefined,
   decimal: (v) => typeof v === 'string' && /^\d+(\.\d+)?$/.test(v),
   coins: (v) => typeof v === 'string' && /^\d+\.\d\d$/.test(v),
-  https: (v) => typeof v === 'string' && /^https:\/\/\S+$/.test(v),
+  link: (v) => typeof v === 'string' && /^(https:\/\/|\/)\S+$/.test(v),
 };
 
 /** Every way `value` departs from `schema`, as paths with what was expected. */
@@ -163,7 +164,7 @@ const cases: [string, (f: ReturnType<typeof busyFarm>) => unknown, Schema][] = [
   ['outstock', ({ game }) => game.outStock(4), { tamro: { ...slots, WarehouseObj: warehouse } }],
   ['recycle', ({ game }) => game.recycle('c2'), { tamro: slots, events, gold_coin: 'coins' }],
   ['farmer info', ({ game }) => game.farmerInfo(), { identity: 'int' }],
-  ['fly box', ({ game }) => game.flyBox(), { id: 'int', exist: 'int', link: 'https', types: 'int' }],
+  ['fly box', ({ game }) => game.flyBox(), { id: 'int', exist: 'int', link: 'link', types: 'int' }],
   ['video reward 2', ({ game }) => game.reward(2), { types: 'int', gold_coin: 'coins', get_coin: 'coins' }],
   ['video reward 3', ({ game }) => game.reward(3), { types: 'int', gold_coin: 'coins', get_coin: 'coins' }],
   [

@@ -1,31 +1,14 @@
 import * as crypto from 'crypto';
 
+import type { CardState } from '../cards/cardState';
 import { Captchas } from './Captchas';
 import type { FarmState } from './farmState';
 import { Random } from './Random';
 import { RequestLog } from './RequestLog';
 import { SmsCodes } from './SmsCodes';
+import { unixSeconds } from './worldCodec';
 
-export interface CardEntry {
-  card_number: number;
-  nums: number;
-  /** 1 once the red envelope of a synthesis (card 13) has been opened. */
-  is_reward: number;
-  /** Yuan in the red envelope of a synthesis, 0 for the other cards. */
-  amount_reward: number;
-  update_time: number;
-}
-
-export interface CardState {
-  periodNumber: number;
-  /** Cash won with fortune cards this period, yuan. */
-  amount: number;
-  entries: CardEntry[];
-  /** Draws left from today's quota. */
-  dateTimes: number;
-  /** Free draws left. */
-  feeTimes: number;
-}
+export type { CardEntry, CardState } from '../cards/cardState';
 
 export interface EarningsRecord {
   level: number;
@@ -143,7 +126,15 @@ export interface NoteTemplate {
   content: string;
 }
 
-/** The stand-in server's whole state: players, their sessions and the shared content. */
+/**
+ * The stand-in server's whole state: players, their sessions and the shared content.
+ *
+ * A started server keeps it across restarts (server/game/worldFile.ts) generically: every field
+ * of this class and of what it holds (players, farms, Maps, Sets, class instances) is written as
+ * it stands, so a field added here or to a player is kept with no change there. Functions are not
+ * state (only the clocks named in worldCodec.ts are kept); a file written before a field existed
+ * is not read back, and the server starts from a new seeded world.
+ */
 export class World {
   readonly users = new Map<number, UserState>();
   readonly requests = new RequestLog();
@@ -159,7 +150,7 @@ export class World {
   smsFee = 0.1;
   version: Record<string, unknown> = {};
   readonly rng: Random;
-  /** Unix seconds when the server started; the card period is laid out around it. */
+  /** Unix seconds when the server started; the players' card period is laid out around it. */
   readonly createdAt: number;
   private readonly tokens = new Map<string, number>();
   private nextUserId = 10001;
@@ -168,7 +159,7 @@ export class World {
   constructor(
     readonly seed: number,
     readonly testHooks: boolean,
-    private readonly clock: () => number = () => Math.floor(Date.now() / 1000),
+    private readonly clock: () => number = unixSeconds,
   ) {
     this.rng = new Random(seed);
     this.createdAt = clock();

@@ -1,4 +1,4 @@
-import { FarmGame, levelPriceCents, MAX_LEVEL, type FarmStatePatch, type GridCell } from '../farm';
+import { EventType, FarmGame, levelPriceCents, MAX_LEVEL, type FarmStatePatch, type GridCell } from '../farm';
 import type { Random } from './Random';
 
 /** A reply's "tamro"."Grids", when it carries them. */
@@ -16,6 +16,36 @@ function coinsOf(reply: unknown): number | null {
   const text = (reply as Record<string, unknown>).gold_coin;
   if (typeof text !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(text)) return null;
   return Number(text);
+}
+
+/** The farm events that hand the player cash ("Amount", yuan), which goes into the wallet. */
+const CASH_EVENTS: ReadonlySet<number> = new Set([
+  EventType.cash,
+  EventType.cash88,
+  EventType.cash888,
+  EventType.redEnvelopeCash,
+  EventType.timedDividend,
+]);
+
+/** How the earnings records name the cash of a farm event. */
+export function farmCashDesc(eventType: number): string {
+  return eventType === EventType.timedDividend ? '限时分红牛分红' : '农场现金红包';
+}
+
+/** The cash events of a farm reply's "events": each one's type and whole fen. */
+export function farmCashOf(reply: unknown): { type: number; fen: number }[] {
+  if (typeof reply !== 'object' || reply === null) return [];
+  const events = (reply as Record<string, unknown>).events;
+  if (!Array.isArray(events)) return [];
+  const out: { type: number; fen: number }[] = [];
+  for (const e of events) {
+    if (typeof e !== 'object' || e === null) continue;
+    const { Types: type, Amount: amount } = e as Record<string, unknown>;
+    if (typeof type !== 'number' || !CASH_EVENTS.has(type)) continue;
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) continue;
+    out.push({ type, fen: Math.round(amount * 100) });
+  }
+  return out;
 }
 
 /**

@@ -1,8 +1,10 @@
+import { newCardState, seededCardState } from '../cards/cardState';
 import { newFarmState } from './farmState';
+import { POSTER_COUNT, posterPath } from './promotionArt';
 import type { Random } from './Random';
 import { seedTokenFor } from './seedTokenFor';
 import { timeText } from './timeText';
-import type { CardEntry, CardState, EarningsRecord, UserState, WithdrawRecord, World } from './World';
+import type { EarningsRecord, UserState, WithdrawRecord, World } from './World';
 
 const DAY = 24 * 3600;
 
@@ -167,26 +169,6 @@ function avatarPath(n: number): string {
   return `/static/avatars/avatar_${(n % 8) + 1}.png`;
 }
 
-function seedCards(rng: Random, now: number, index: number): CardState {
-  const entries: CardEntry[] = [];
-  for (let card = 1; card <= 11; card++) {
-    const nums = card === 11 ? rng.int(0, 1) : rng.int(0, 3);
-    if (nums > 0 || rng.next() < 0.5)
-      entries.push({
-        card_number: card,
-        nums,
-        is_reward: 0,
-        amount_reward: 0,
-        update_time: now - rng.int(1, 5) * DAY,
-      });
-  }
-  if (index === 7) {
-    // A synthesis red envelope not opened yet.
-    entries.push({ card_number: 13, nums: 1, is_reward: 0, amount_reward: 8.88, update_time: now - DAY });
-  }
-  return { periodNumber: 3, amount: rng.money(1, 30), entries, dateTimes: 5, feeTimes: 3 };
-}
-
 /** Starts a player's state; `index` is the seeded index, or null for a player who signs up later. */
 export function newUser(
   world: World,
@@ -224,8 +206,8 @@ export function newUser(
     identity: seed?.identity ?? 0,
     farm: newFarmState(id, seed?.topLevel ?? 2, rng, now),
     cards: fresh
-      ? { periodNumber: 3, amount: 0, entries: [], dateTimes: 5, feeTimes: 3 }
-      : seedCards(rng, now, index ?? -1),
+      ? newCardState(world.createdAt, now)
+      : seededCardState(rng, world.createdAt, now, index ?? -1),
     coinLog: [],
     blessingRecords: [],
     stepRecords: [],
@@ -337,11 +319,11 @@ export function seedWorld(world: World): void {
     });
   });
 
-  for (let i = 1; i <= 4; i++) {
+  for (let i = 1; i <= POSTER_COUNT; i++) {
     world.posters.push({
       id: i,
       type: 1,
-      pic_url: `/static/posters/poster_${i}.png`,
+      pic_url: posterPath(i),
       pic_redirect_url: '',
       orders: i,
       status: 1,

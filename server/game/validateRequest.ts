@@ -11,6 +11,8 @@ export interface ParamRule {
   pattern?: RegExp;
   /** What `pattern` means, for the message. */
   patternName?: string;
+  /** The key may be left out (the request then goes on without it). */
+  optional?: boolean;
 }
 
 export type ParamRules = Readonly<Record<string, ParamKind | ParamRule>>;
@@ -54,6 +56,19 @@ export class Refusal extends Error {
 }
 
 const INT_TEXT = /^-?\d+$/;
+
+/**
+ * Whether `key` is one of the object's own keys. `key in rules` would also find what every object
+ * inherits ("constructor", "toString", "__proto__"), so those keys would pass as known ones.
+ */
+function hasOwn(object: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(object, key);
+}
+
+/** An object for checked values that inherits nothing, so no key can reach a prototype. */
+function emptyRecord<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
 const NUMBER_TEXT = /^-?\d+(\.\d+)?$/;
 
 function ruleOf(r: ParamKind | ParamRule): ParamRule {
@@ -135,19 +150,22 @@ export function validateRequest(rule: EndpointSpec, req: RawRequest): CheckedReq
     throw new Refusal(0, `bad request: ${rule.path} takes ${rule.method}, not ${req.method}`);
   }
   const queryRules = rule.query ?? {};
-  const query: Record<string, string | number> = {};
+  const query = emptyRecord<string | number>();
   for (const key of Object.keys(req.query)) {
     if (key === 'authtoken') continue;
-    if (!(key in queryRules))
+    if (!hasOwn(queryRules, key))
       throw new Refusal(0, `bad request: unexpected ${describe('query parameter', key)}`);
   }
   for (const [key, r] of Object.entries(queryRules)) {
     const what = describe('query parameter', key);
-    if (!(key in req.query)) throw new Refusal(0, `bad request: missing ${what}`);
+    if (!hasOwn(req.query, key)) {
+      if (ruleOf(r).optional === true) continue;
+      throw new Refusal(0, `bad request: missing ${what}`);
+    }
     query[key] = checkQueryValue(ruleOf(r), req.query[key], what);
   }
 
-  const body: Record<string, unknown> = {};
+  const body = emptyRecord<unknown>();
   const bodyRules = rule.body;
   if (bodyRules === undefined) {
     const empty =
@@ -164,11 +182,14 @@ export function validateRequest(rule: EndpointSpec, req: RawRequest): CheckedReq
   }
   const given = req.body as Record<string, unknown>;
   for (const key of Object.keys(given)) {
-    if (!(key in bodyRules)) throw new Refusal(0, `bad request: unexpected ${describe('body key', key)}`);
+    if (!hasOwn(bodyRules, key)) throw new Refusal(0, `bad request: unexpected ${describe('body key', key)}`);
   }
   for (const [key, r] of Object.entries(bodyRules)) {
     const what = describe('body key', key);
-    if (!(key in given)) throw new Refusal(0, `bad request: missing ${what}`);
+    if (!hasOwn(given, key)) {
+      if (ruleOf(r).optional === true) continue;
+      throw new Refusal(0, `bad request: missing ${what}`);
+    }
     checkBodyValue(ruleOf(r), given[key], what);
     body[key] = given[key];
   }

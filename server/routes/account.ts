@@ -17,6 +17,9 @@ function isInTreeOf(world: World, user: UserState, other: UserState): boolean {
   return false;
 }
 
+/** What an accepted inviter binding answers. */
+export const BOUND_MESSAGE = '绑定成功';
+
 /** The player's account: the user record, last sign-in, the inviter, and the app version. */
 export function registerAccountRoutes(app: FastifyInstance, world: World): void {
   defineEndpoint(app, world, { method: 'POST', path: '/napi/user/updatelogintime' }, ({ user }) => {
@@ -57,7 +60,8 @@ export function registerAccountRoutes(app: FastifyInstance, world: World): void 
       if (inviter.id === user.id) refuse('不能填写自己的邀请码');
       if (isInTreeOf(world, user, inviter)) refuse('不能绑定自己邀请的好友');
       user.inviterId = inviter.id;
-      return new Success(null, '绑定成功');
+      // The message travels in the data as well: the client hands its callers the data alone.
+      return new Success({ message: BOUND_MESSAGE }, BOUND_MESSAGE);
     },
   );
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { rewardSignature } from '../game/rewardSignature';
 import type { World } from '../game/World';
-import { cardData, drawCard } from './cards';
+import { playCards } from './cards';
 import { defineEndpoint, refuse } from './defineEndpoint';
 import { playFarm } from './farm';
 
@@ -48,10 +48,10 @@ export function registerAdvertisingRoutes(app: FastifyInstance, world: World): v
       if (types === 5) {
         const game = user.farm.game;
         game.setAdLeftTimes(Math.max(0, game.adLeftTimes - 1));
-        return { types, events: drawCard(world, user), card_data: cardData(world, user) };
+        return playCards(world, user, (cards) => cards.videoReward());
       }
       // Types 1 to 4 are the farm's: coins, or (4) a new cow with its events and the farm record.
-      return playFarm(user.farm, (game) => game.reward(types));
+      return playFarm(world, user, (game) => game.reward(types));
     },
   );
 }

@@ -182,6 +182,38 @@ describe('farm test hooks', () => {
     expect(await (await hook(name, body)).json()).toMatchObject({ status: 0, message: expect.any(String) });
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a grid that is not a list', { grid: 'abc' }],
+    ['a grid of more than twelve cells', { grid: new Array(13).fill(1) }],
+    ['a cell that is text', { grid: [1, 'two'] }],
+    ['a cell without its cow', { grid: [{ ObjId: 'a' }] }],
+    ['a cell of level 0', { grid: [0] }],
+    ['a "Ctime" that is text', { grid: [{ AnimalNumber: 3, Ctime: '5' }] }],
+    ['a coin total that is not a number', { goldCoin: 'lots' }],
+    ['a warehouse count below zero', { warehouse: { StorageMap: { '3': -1 } } }],
+    ['a catalogue entry that is not an object', { catalogue: { '1': 5 } }],
+    ['a recycle flag that is a number', { catalogue: { '1': { IsCanRecycle: 1 } } }],
+    ['a chance above one', { chances: { smallCard: 2 } }],
+    ['a way of answering a lack of coins the game has not', { lackOfCoins: 'crash' }],
+    ['a key the farm does not have', { grids: [1] }],
+    ['an identity that is a decimal', { identity: 1.5 }],
+  ])('refuse a patch with %s and change nothing', async (_name, patch) => {
+    await setFarm({ grid: [3, 5], goldCoin: '1234.5' });
+    const before = await data('/napi/game/tamro/sync');
+    const reply = await (await hook('state', { patch: { goldCoin: '99', ...patch } })).json();
+    expect(reply).toMatchObject({ status: 0, message: expect.stringMatching(/^"patch"/), data: null });
+    const after = await data('/napi/game/tamro/sync');
+    expect(levels(after.tamro)).toEqual(levels(before.tamro));
+    // The cows may have produced meanwhile; the patch's 99 coins were not taken.
+    expect(Number(after.gold_coin)).toBeGreaterThanOrEqual(Number(before.gold_coin));
+  });
+
+  it('take a "Ctime" of any finite size, as the replies may carry', async () => {
+    await setFarm({ grid: [{ AnimalNumber: 3, Ctime: 2 ** 60 }] });
+    const cell = ((await data('/napi/game/tamro/sync')).tamro as { Grids: { Ctime: number }[] }).Grids[0]!;
+    expect(cell.Ctime).toBe(2 ** 60);
+  });
+
   it('are not there without test hooks', async () => {
     const [plain, at] = await start(false);
     try {

@@ -18,7 +18,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, Status, type Envelope } from '../envelope';
-import { FarmError, type FarmEvent, type FarmStatePatch } from '../farm';
+import { FarmError, GRID_SIZE, type FarmEvent, type FarmStatePatch } from '../farm';
 import type { UserState, World } from '../game/World';
 
 type Body = Record<string, unknown>;
@@ -60,6 +60,124 @@ function hook(
   });
 }
 
+/** Checks one value of a patch; throws a `HookError` naming `what` when the game could not use it. */
+type Check = (value: unknown, what: string) => void;
+
+const wholeAtLeast =
+  (min: number): Check =>
+  (value, what) => {
+    if (!Number.isSafeInteger(value) || (value as number) < min)
+      throw new HookError(
+        `${what} must be a whole number${min === 0 ? ' of 0 or more' : ` of ${min} or more`}`,
+      );
+  };
+const anyWhole: Check = (value, what) => {
+  if (!Number.isSafeInteger(value)) throw new HookError(`${what} must be a whole number`);
+};
+const finite: Check = (value, what) => {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new HookError(`${what} must be a number`);
+};
+const fraction: Check = (value, what) => {
+  finite(value, what);
+  if ((value as number) < 0 || (value as number) > 1) throw new HookError(`${what} must be from 0 to 1`);
+};
+const text: Check = (value, what) => {
+  if (typeof value !== 'string') throw new HookError(`${what} must be text`);
+};
+const flag: Check = (value, what) => {
+  if (typeof value !== 'boolean') throw new HookError(`${what} must be true or false`);
+};
+const decimal: Check = (value, what) => {
+  const ok =
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value));
+  if (!ok) throw new HookError(`${what} must be a decimal number or its text`);
+};
+const oneOf =
+  (...values: readonly unknown[]): Check =>
+  (value, what) => {
+    if (!values.includes(value))
+      throw new HookError(`${what} must be ${values.map((v) => JSON.stringify(v)).join(' or ')}`);
+  };
+const orNull =
+  (check: Check): Check =>
+  (value, what) => {
+    if (value !== null) check(value, what);
+  };
+
+/** An object whose keys are among `fields`, each checked by its own rule when given. */
+const fieldsOf =
+  (fields: Readonly<Record<string, Check>>): Check =>
+  (value, what) => {
+    if (!isObject(value)) throw new HookError(`${what} must be an object`);
+    for (const [key, item] of Object.entries(value)) {
+      const check = Object.prototype.hasOwnProperty.call(fields, key) ? fields[key] : undefined;
+      if (check === undefined) throw new HookError(`${what} has no key "${key}"`);
+      if (item !== undefined) check(item, `${what}."${key}"`);
+    }
+  };
+
+/** An object of any keys whose values all pass `check`. */
+const mapOf =
+  (check: Check): Check =>
+  (value, what) => {
+    if (!isObject(value)) throw new HookError(`${what} must be an object`);
+    for (const [key, item] of Object.entries(value)) check(item, `${what}."${key}"`);
+  };
+
+const cell: Check = (value, what) => {
+  if (value === null) return;
+  if (typeof value === 'number') return wholeAtLeast(1)(value, what);
+  fieldsOf({
+    AnimalNumber: wholeAtLeast(1),
+    ObjId: text,
+    ExpireTime: wholeAtLeast(0),
+    Ctime: finite,
+  })(value, what);
+  if ((value as Body).AnimalNumber === undefined) throw new HookError(`${what} needs an "AnimalNumber"`);
+};
+
+/**
+ * What each key of a farm-state patch may hold. Typed against `FarmStatePatch`, so a key added
+ * there needs its rule here before the hook takes it.
+ */
+const PATCH_RULES: Readonly<Record<keyof FarmStatePatch, Check>> = {
+  grid: (value, what) => {
+    if (!Array.isArray(value) || value.length > GRID_SIZE)
+      throw new HookError(`${what} must be a list of at most ${GRID_SIZE} cells`);
+    value.forEach((c, i) => cell(c, `${what}[${i}]`));
+  },
+  goldCoin: decimal,
+  goldCoinText: orNull(text),
+  maxLevel: wholeAtLeast(1),
+  storeMaxLevel: wholeAtLeast(1),
+  warehouse: fieldsOf({ Cap: wholeAtLeast(0), StorageMap: mapOf(wholeAtLeast(0)) }),
+  catalogue: mapOf(
+    fieldsOf({
+      AnimalNumber: anyWhole,
+      Name: text,
+      OnlineOutput: text,
+      IsCanRecycle: flag,
+      IsCanInStore: flag,
+    }),
+  ),
+  storeAnimalMap: mapOf(fieldsOf({ AnimalNumber: anyWhole, BuyCoins: text })),
+  oneCowBonus: finite,
+  adLeftTimes: wholeAtLeast(0),
+  identity: anyWhole,
+  flyBox: fieldsOf({ id: anyWhole, exist: anyWhole, link: text, types: anyWhole }),
+  cash: finite,
+  cardDraws: wholeAtLeast(0),
+  lackOfCoins: oneOf('event', 'failure'),
+  chances: fieldsOf({ smallCard: fraction, special37: fraction }),
+};
+
+/** The patch when the game can use every part of it; otherwise a `HookError`, before anything changes. */
+function checkedPatch(patch: unknown): FarmStatePatch {
+  fieldsOf(PATCH_RULES)(patch, '"patch"');
+  return patch as FarmStatePatch;
+}
+
 /** The farm's test hooks; call only when the server runs with test hooks on. */
 export function registerFarmTestHooks(app: FastifyInstance, world: World): void {
   hook(app, world, 'events', (user, body) => {
@@ -70,10 +188,7 @@ export function registerFarmTestHooks(app: FastifyInstance, world: World): void 
   });
 
   hook(app, world, 'state', (user, body) => {
-    if (!isObject(body.patch)) throw new HookError('"patch" must be an object');
-    const patch = body.patch as FarmStatePatch;
-    if (patch.identity !== undefined && !Number.isSafeInteger(patch.identity))
-      throw new HookError('"identity" must be a whole number');
+    const patch = checkedPatch(body.patch);
     user.farm.patch(patch);
     if (patch.identity !== undefined) user.identity = patch.identity;
   });

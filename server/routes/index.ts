@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { registerCardTestHooks } from '../cards';
 import { fail, Status } from '../envelope';
 import { setLatestWorld } from '../game/latestWorld';
-import { seedWorld } from '../game/seedWorld';
-import { World } from '../game/World';
+import { newWorld } from '../game/newWorld';
+import type { World } from '../game/World';
 import { registerAccountRoutes } from './account';
 import { registerAdvertisingRoutes } from './advertising';
 import { registerCardRoutes } from './cards';
@@ -19,14 +20,15 @@ import { registerWithdrawRoutes } from './withdraw';
 export interface RouteContext {
   testHooks: boolean;
   seed: number;
+  /** The game state to serve (one read back from its file); a new one seeded from `seed` when absent. */
+  world?: World;
 }
 
-/** Registers every route of the stand-in server, over a new game state seeded from `ctx.seed`. */
+/** Registers every route of the stand-in server, over `ctx.world` or a new game state seeded from `ctx.seed`. */
 export async function registerRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   app.get('/napi/health', async () => ({ status: 1, message: 'ok', data: { testHooks: ctx.testHooks } }));
 
-  const world = new World(ctx.seed, ctx.testHooks);
-  seedWorld(world);
+  const world = ctx.world ?? newWorld(ctx.seed, ctx.testHooks);
   setLatestWorld(world);
 
   registerSignInRoutes(app, world);
@@ -39,7 +41,10 @@ export async function registerRoutes(app: FastifyInstance, ctx: RouteContext): P
   registerAdvertisingRoutes(app, world);
   registerRankingRoutes(app, world);
   registerWithdrawRoutes(app, world);
-  if (ctx.testHooks) registerFarmTestHooks(app, world);
+  if (ctx.testHooks) {
+    registerFarmTestHooks(app, world);
+    registerCardTestHooks(app, world);
+  }
 
   app.all('/napi/*', async (req) =>
     fail(Status.failure, `bad request: no endpoint ${req.url.split('?')[0]}`),

@@ -5,6 +5,7 @@ import type { UserState, World } from '../game/World';
 import { defineEndpoint, refuse } from './defineEndpoint';
 import { pageOf } from './pageOf';
 import { pictureUrl } from './pictureUrl';
+import { registerPromotionPictures } from './promotionPictures';
 
 const DAY = 24 * 3600;
 
@@ -18,13 +19,16 @@ function friendRow(f: UserState, origin: string): Record<string, unknown> {
     nickname: f.nickname,
     avatar: pictureUrl(origin, f.avatar),
     stage: f.stage,
-    add_time: timeText(f.joinedAt),
+    // The day the friend joined, as the friend lists show it.
+    add_time: timeText(f.joinedAt).slice(0, 10),
     last_login_time: f.lastLoginTime,
   };
 }
 
-/** The share circle, the invited friends, the invite code and the posters. */
+/** The share circle, the invited friends, the invite code, the posters and their pictures. */
 export function registerPromotionRoutes(app: FastifyInstance, world: World): void {
+  registerPromotionPictures(app);
+
   const item = (id: number) => {
     const found = world.circle.find((c) => c.id === id);
     if (found === undefined) refuse('内容不存在或已下架');

@@ -291,6 +291,38 @@ describe('request checks', () => {
       'bad request: the body must be a JSON object, got null',
     ],
     [
+      'a query key every object inherits',
+      'GET',
+      withToken('/napi/my/fu/amount', 'constructor=1'),
+      undefined,
+      0,
+      'bad request: unexpected query parameter "constructor"',
+    ],
+    [
+      'a "__proto__" query key',
+      'GET',
+      withToken('/napi/my/record/step', 'page=1&__proto__=1'),
+      undefined,
+      0,
+      'bad request: unexpected query parameter "__proto__"',
+    ],
+    [
+      'a "__proto__" body key',
+      'POST',
+      withToken('/napi/my/withdraw/list'),
+      JSON.parse('{"page": 1, "types": 1, "__proto__": {"page": 2}}'),
+      0,
+      'bad request: unexpected body key "__proto__"',
+    ],
+    [
+      'a body key every object inherits',
+      'POST',
+      withToken('/napi/my/withdraw/realname'),
+      { name: '李青山', toString: 'x' },
+      0,
+      'bad request: unexpected body key "toString"',
+    ],
+    [
       'a token on sign-in',
       'POST',
       withToken('/napi/user/loginbyweixin'),
@@ -374,6 +406,14 @@ describe('sign-in', () => {
       `/napi/help/nsms?mobile=13800138000&types=login&code=${latestWorld().captchas.get(next.snowid)}&snowid=${next.snowid}`,
     );
     expect(ok.status).toBe(1);
+  });
+
+  it('refuses a sign-in SMS without a captcha id as a captcha to refresh, not as a bad request', async () => {
+    expect(await call('GET', '/napi/help/nsms?mobile=13800138000&types=login&code=1234')).toEqual({
+      status: 0,
+      message: '图片验证码已失效，请刷新后重试',
+      data: null,
+    });
   });
 });
 

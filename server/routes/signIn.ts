@@ -135,11 +135,18 @@ export function registerSignInRoutes(app: FastifyInstance, world: World): void {
       method: 'GET',
       path: SEND_CODE_PATH,
       access: 'open',
-      query: { mobile: MOBILE, types: { kind: 'text', oneOf: ['login'] }, code: 'text', snowid: 'text' },
+      query: {
+        mobile: MOBILE,
+        types: { kind: 'text', oneOf: ['login'] },
+        code: 'text',
+        // Left out by a client that has no captcha yet: then there is none to answer.
+        snowid: { kind: 'text', optional: true },
+      },
     },
     ({ query }) => {
       // A captcha answers one SMS request, right or wrong.
-      const answer = world.captchas.take(currentDevice(), query.snowid as string);
+      const snowid = query.snowid;
+      const answer = typeof snowid === 'string' ? world.captchas.take(currentDevice(), snowid) : undefined;
       if (answer === undefined) refuse('图片验证码已失效，请刷新后重试');
       if ((query.code as string).trim() !== answer) refuse('图片验证码错误');
       sendSmsCode(world, query.mobile as string);

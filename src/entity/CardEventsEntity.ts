@@ -1,4 +1,4 @@
-import { asObject, intOf, JsonMap, numOf, textOf } from './kit/json';
+import { asObject, plainDecimalTextOf, intOf, JsonMap, numOf, textOf } from './kit/json';
 
 /** One event after taking fortune cards. */
 export class CardEventsEntity {
@@ -8,6 +8,8 @@ export class CardEventsEntity {
   cardNumber: number | null = null;
   /** Cash amount of a red-envelope card, in yuan. */
   amount: number | null = null;
+  /** That amount as plain decimal text, as the server wrote it: "2" for 2, "2.0" for 2.0. */
+  amountText: string | null = null;
   desc: string | null = null;
 
   static fromJson(json: unknown): CardEventsEntity {
@@ -17,6 +19,7 @@ export class CardEventsEntity {
     x.types = intOf(map, 'types', rec);
     x.cardNumber = intOf(map, 'card_number', rec);
     x.amount = numOf(map, 'amount', rec);
+    x.amountText = plainDecimalTextOf(map, 'amount', rec);
     x.desc = textOf(map, 'desc', rec);
     return x;
   }

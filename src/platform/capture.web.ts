@@ -1,14 +1,20 @@
-import { captureRef } from 'react-native-view-shot';
-
 import { captureSize } from './captureSize';
 import type { ViewCapture } from './captureTypes';
+import { encodePng } from './encodePng';
+import { paintDom } from './paintDom';
 
-/** The browser draws the view's page elements onto a canvas and encodes it. */
+/**
+ * The browser paints the view's page elements onto a canvas at the pixel ratio, from the layout on
+ * screen, and encodes it as PNG off the page's thread.
+ */
 export const captureView: ViewCapture = async (view, pixelRatio) => {
-  const size = await captureSize(view, pixelRatio);
-  const base64 = await captureRef(view, { format: 'png', result: 'base64', ...size });
-  const text = atob(base64);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
-  return bytes;
+  await captureSize(view, pixelRatio);
+  const canvas = await paintDom(view as unknown as Element, pixelRatio);
+  try {
+    return await encodePng(canvas);
+  } finally {
+    // Give the canvas's pixels back now rather than at the next collection.
+    canvas.width = 0;
+    canvas.height = 0;
+  }
 };

@@ -15,15 +15,15 @@ describe('preferences', () => {
     await preferences.init();
     expect(preferences.getBool('voiceSwitch')).toBe(false);
     expect(preferences.getInt('throughKey')).toBe(3);
-    expect(preferences.getString('missing')).toBeNull();
+    expect(preferences.getString('lastUserMobile')).toBeNull();
   });
 
   it('writes through to the store and removes keys', async () => {
     await preferences.init();
-    await preferences.setString('flyBoxId', '7');
+    await preferences.setInt('flyBoxId', 7);
     expect(await AsyncStorage.getItem('flyBoxId')).toBe('7');
     await preferences.remove('flyBoxId');
-    expect(preferences.getString('flyBoxId')).toBeNull();
+    expect(preferences.getInt('flyBoxId')).toBeNull();
     expect(await AsyncStorage.getItem('flyBoxId')).toBeNull();
   });
 
@@ -41,8 +41,16 @@ describe('preferences', () => {
     ['abc', null],
     ['99999999999999999999', null],
   ])('reads the integer text %s as %s', async (text, expected) => {
+    await AsyncStorage.setItem('flyBoxId', text);
     await preferences.init();
-    await preferences.setString('n', text);
-    expect(preferences.getInt('n')).toBe(expected);
+    expect(preferences.getInt('flyBoxId')).toBe(expected);
+  });
+
+  it('refuses a key outside the schema, even past the type check', async () => {
+    await preferences.init();
+    const unknown = 'somethingElse' as 'token';
+    expect(() => preferences.getString(unknown)).toThrow('"somethingElse" is not a preferences key');
+    await expect(preferences.setString(unknown, 'x')).rejects.toThrow('is not a preferences key');
+    expect(await AsyncStorage.getItem('somethingElse')).toBeNull();
   });
 });

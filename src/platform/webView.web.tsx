@@ -8,10 +8,11 @@ export type { PlatformWebViewProps } from './webViewTypes';
  * allowed; second windows, downloads and taking over the app's page are not.
  */
 export function PlatformWebView({ url, title }: PlatformWebViewProps) {
-  if (!webViewAddress(url).allowed) return null;
+  const address = webViewAddress(url);
+  if (!address.allowed) return null;
   return (
     <iframe
-      src={url}
+      src={address.url}
       title={title ?? url}
       sandbox="allow-scripts allow-same-origin allow-forms"
       referrerPolicy="strict-origin-when-cross-origin"

@@ -12,8 +12,20 @@ describe('webViewAddress', () => {
     ['weixin://dl/business', false, 'weixin:'],
     ['https://', false, 'https:'],
     ['//h5.example/rules', false, ''],
+    ['/mview/teachplay', false, ''],
     ['', false, ''],
-  ])('%s: allowed %s, scheme "%s"', (url, allowed, scheme) => {
-    expect(webViewAddress(url)).toEqual({ allowed, scheme });
+  ])('%s on a phone: allowed %s, scheme "%s"', (url, allowed, scheme) => {
+    expect(webViewAddress(url, null)).toEqual({ allowed, scheme, url });
+  });
+
+  it.each([
+    ['/mview/teachplay', true, 'http://localhost:8080/mview/teachplay'],
+    ['/protocol/userProtocol.html', true, 'http://localhost:8080/protocol/userProtocol.html'],
+    ['https://h5.example/rules', true, 'https://h5.example/rules'],
+    ['//h5.example/rules', false, '//h5.example/rules'],
+    ['/\\h5.example/rules', false, '/\\h5.example/rules'],
+    ['mview/teachplay', false, 'mview/teachplay'],
+  ])('%s in the browser: allowed %s, opened as %s', (url, allowed, opened) => {
+    expect(webViewAddress(url, 'http://localhost:8080')).toMatchObject({ allowed, url: opened });
   });
 });

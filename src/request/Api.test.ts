@@ -1,9 +1,41 @@
-import { overrideBuildSettings } from '#/platform/buildSettings';
+/** @jest-environment node */
+import { overrideBuildSettings, type BuildSettingKey } from '#/platform/buildSettings';
+import { webViewAddress } from '#/platform/webViewAddress';
+import { nodeFetch, type StandIn, startStandIn } from '#/testing/standIn';
 import { Api } from './Api';
 
-const API = 'https://api.tamro.test';
-const WEB = 'https://www.tamro.test';
-overrideBuildSettings({ API_ORIGIN: API, WEB_ORIGIN: WEB });
+/**
+ * The settings a development build gets: what app.config.ts makes of .env.development, with the
+ * environment's own values of those settings set aside (a build's environment wins over the file).
+ */
+function developmentSettings(): Partial<Record<BuildSettingKey, string>> {
+  let extra: Record<string, string> = {};
+  const saved = { ...process.env };
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { SETTING_KEYS } = require('../../app.config') as { SETTING_KEYS: readonly string[] };
+    for (const key of SETTING_KEYS) delete process.env[key];
+    jest.resetModules();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    extra = (require('../../app.config') as { default: { extra: Record<string, string> } }).default.extra;
+  });
+  process.env = saved;
+  return extra;
+}
+
+const DEVELOPMENT = developmentSettings();
+/** The origins of the development settings: empty, so the addresses are paths on the app's own origin. */
+const API = DEVELOPMENT.API_ORIGIN!;
+const WEB = DEVELOPMENT.WEB_ORIGIN!;
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  // The stand-in points the origins at itself; the addresses here are the development build's.
+  overrideBuildSettings(DEVELOPMENT);
+});
+afterAll(() => standIn.close());
 
 const ENDPOINTS: [keyof typeof Api, string][] = [
   ['updateLoginTime', '/napi/user/updatelogintime'],
@@ -90,6 +122,24 @@ describe('Api URLs', () => {
     expect(Api[field]).toBe(WEB + path);
   });
 
+  it('has empty origins in the development settings: every address is a path', () => {
+    expect([API, WEB]).toEqual(['', '']);
+    expect(Api.userInfo).toBe('/napi/user/userinfo');
+    expect(Api.mview_teachPlay).toBe('/mview/teachplay');
+  });
+
+  it.each(WEB_PAGES)(
+    "%s opens in the browser on the app's own origin, where the stand-in serves a page",
+    async (field) => {
+      const address = webViewAddress(Api[field] as string, standIn.origin);
+      expect(address).toMatchObject({ allowed: true, url: standIn.origin + (Api[field] as string) });
+      const res = await nodeFetch()(address.url);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await res.text()).toContain('<html lang="zh-CN">');
+    },
+  );
+
   it('keeps the protocol pages mixed-case with ".html" and every other web path lower case', () => {
     expect(
       [Api.protocolUserProtocol, Api.protocolUserPrivacy, Api.protocolPayProtocol].map((u) =>
@@ -109,28 +159,13 @@ describe('Api URLs', () => {
       expect(Api.userInfo).toBe(first);
       expect(Api.mview_teachPlay).toBe(WEB + '/mview/teachplay');
     } finally {
-      overrideBuildSettings({ API_ORIGIN: API, WEB_ORIGIN: WEB });
+      overrideBuildSettings(DEVELOPMENT);
     }
   });
 });
 
 describe('Api SDK identifiers', () => {
-  const DEV = {
-    UMENG_ANDROID_KEY: '3fb84c0de27a95c1f08e4d7b',
-    UMENG_IOS_KEY: 'c9e2d7b1504af86e3d17c0b9',
-    WX_APP_ID: 'kd5e03f9a1c67b42f8',
-    UNIONAD_ANDROID_APP_ID: '3620418',
-    UNIONAD_IOS_APP_ID: '7041263',
-    UNIONAD_ANDROID_APP_NAME: 'Pellavo_android',
-    UNIONAD_START_PAGE_ANDROID: '512086374',
-    UNIONAD_START_PAGE_IOS: '887412305',
-    UNIONAD_ANDROID_CODE_ID: '',
-    UNIONAD_IOS_CODE_ID: '361207448',
-    UNIONAD_REWARD_NAME: '1金币',
-    REWARD_SIGNING_TEXT: 'dEv7rewardSignK3y2026aBc',
-  };
-
-  beforeEach(() => overrideBuildSettings(DEV));
+  beforeEach(() => overrideBuildSettings(DEVELOPMENT));
 
   it.each([
     ['umengAndroidKey', '3fb84c0de27a95c1f08e4d7b'],
@@ -145,7 +180,7 @@ describe('Api SDK identifiers', () => {
     ['unionadIOSCodeId', '361207448'],
     ['unionadRewardName', '1金币'],
     ['rewardSigningText', 'dEv7rewardSignK3y2026aBc'],
-  ] as [keyof typeof Api, string][])('%s reads its build setting', (field, value) => {
+  ] as [keyof typeof Api, string][])('%s is %j in the development settings', (field, value) => {
     expect(Api[field]).toBe(value);
   });
 

@@ -52,10 +52,13 @@ export class ReqCore {
     return reply.status === 200;
   }
 
-  /** Asks for an SMS code to sign in, with the captcha text typed and the captcha's id. */
-  verifySendCode(mobile: string, code: string, snowid: string): Promise<unknown>;
-  verifySendCode(mobile: string, types: 'login', code: string, snowid: string): Promise<unknown>;
-  async verifySendCode(mobile: string, ...rest: string[]): Promise<unknown> {
+  /**
+   * Asks for an SMS code to sign in, with the captcha text typed and the captcha's id; a null id
+   * (no captcha loaded) leaves "snowid" out of the request.
+   */
+  verifySendCode(mobile: string, code: string, snowid: string | null): Promise<unknown>;
+  verifySendCode(mobile: string, types: 'login', code: string, snowid: string | null): Promise<unknown>;
+  async verifySendCode(mobile: string, ...rest: (string | null)[]): Promise<unknown> {
     const [code, snowid] = rest.length >= 3 ? rest.slice(1) : rest;
     const reply = await this.request.get(Api.verifySendCode, {
       params: { mobile, types: 'login', code, snowid },

@@ -206,7 +206,14 @@ const ROWS: [string, Row][] = [
       expect: shape({ nickname: 'text', avatar: 'text', invite_code: 'text' }),
     },
   ],
-  ['core.addInviter', { as: 8, call: (r) => r.core.addInviter(player(7).inviteCode), expect: isNull }],
+  [
+    'core.addInviter',
+    {
+      as: 8,
+      call: (r) => r.core.addInviter(player(7).inviteCode),
+      expect: (data) => expect(data).toEqual({ message: '绑定成功' }),
+    },
+  ],
   [
     'core.verifySendCodeInLogin',
     {
@@ -350,8 +357,8 @@ const ROWS: [string, Row][] = [
     'user.getAlipayAuthInfo',
     { call: (r) => r.user.getAlipayAuthInfo(), expect: reply(shape({ auth_info: 'text' })) },
   ],
-  ['user.bindAlipay', { call: (r) => r.user.bindAlipay('auth-code-7Qe2'), expect: reply(isNull) }],
-  ['user.withdraw', { call: (r) => r.user.withdraw(0.3), expect: reply(isNull) }],
+  ['user.bindAlipay', { call: (r) => r.user.bindAlipay('sim-auth-code-7Qe2'), expect: reply(isNull) }],
+  ['user.withdraw', { call: (r) => r.user.withdraw(1), expect: reply(isNull) }],
 ];
 
 describe('every client method against the stand-in server', () => {

@@ -115,7 +115,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       setCookieFileOverride(null);
       setFetchOverride(null);
       http.cookieManager.reload();
-      await app.close();
+      // A reply a test held back may still be waiting: its connection goes with the server.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
     },
   };
 }

@@ -130,6 +130,12 @@ describe('start-up', () => {
     expect(loginTime).toHaveBeenCalledTimes(calls);
   });
 
+  it("draws text at its own size, not scaled by the system's font scale", async () => {
+    await start('ios', '');
+    const shown = await screen.findByTestId('login-page');
+    expect(shown.props.allowFontScaling).toBe(false);
+  });
+
   it('reports the first route to analytics', async () => {
     await start('ios', '');
     expect(simulatedAnalytics.log).toEqual([{ call: 'pageStart', name: '/' }]);

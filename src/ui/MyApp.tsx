@@ -20,7 +20,7 @@ import type { NavigatorObserver } from '#/toolkit/navigator/NavigatorObserver';
 import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
 import { routeObserver } from '#/toolkit/navigator/RouteObserver';
 import { ToastOverlay } from '#/toolkit/ToastOverlay';
-import { AppErrorBoundary } from './AppErrorBoundary';
+import { AppErrorBoundary, exceptionPageView } from './AppErrorBoundary';
 import { type AppServices, AppServicesContext, appServices } from './AppServices';
 import { GestureRoot } from './GestureRoot';
 import { firstScreen } from './firstScreen';
@@ -148,6 +148,7 @@ export class MyApp extends React.Component {
                   navigatorKey={navigatorKey}
                   observers={this.observers}
                   initialPage={this.initialPage}
+                  errorView={exceptionPageView}
                 />
               </AppErrorBoundary>
               <SimulatedAdHost />

@@ -1,6 +1,6 @@
 import { ExceptionHandler } from '#/base_framework/exception/ExceptionHandler';
 import { CustomViewStateModel } from '#/base_framework/view_state/CustomViewStateModel';
-import { asObject, intOf, type JsonMap } from '#/entity/kit/json';
+import { asObject, intOf, isJsonMap, type JsonMap } from '#/entity/kit/json';
 import { adBridge } from '#/platform/bridges/adBridge';
 import { edition } from '#/platform/edition';
 import { log } from '#/platform/log';
@@ -22,10 +22,6 @@ export enum InspireType {
   farmEvents = 4,
   /** The card state and new card events. */
   fortuneCard = 5,
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -65,7 +61,7 @@ export class AdvertisingVM extends CustomViewStateModel {
       await ExceptionHandler.getInstance().handleException(this, e);
       return null;
     }
-    const reply = isMap(data) ? data : null;
+    const reply = isJsonMap(data) ? data : null;
     const extra = reply?.extra;
     const userId = reply?.user_id;
     if (typeof extra === 'string' && Number.isSafeInteger(userId)) {

@@ -1,9 +1,11 @@
 /** @jest-environment node */
 import { ViewState } from '#/base_framework/view_state/ViewState';
+import { preferences } from '#/platform/preferences';
 import { tokenStore } from '#/platform/tokenStore';
 import { latestWorld, seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
 import { onToast } from '#/toolkit/toast';
 import { BindingVM } from './BindingVM';
+import { UserViewModel } from './UserViewModel';
 
 let standIn: StandIn;
 const SMS = '/napi/help/sms';
@@ -84,3 +86,97 @@ describe('BindingVM.onSend', () => {
     await expect(vm.onSend()).resolves.toBe(true);
   });
 });
+
+describe('BindingVM.bindMobile', () => {
+  const BIND = '/napi/user/bindmobile';
+
+  /** A model whose fields hold `phone` and the code the server sent for it. */
+  async function withCode(phone: string): Promise<BindingVM> {
+    const vm = model(phone);
+    await expect(vm.onSend()).resolves.toBe(true);
+    vm.codeController.text = ` ${latestWorld().smsCodes.last(phone.trim())!.code} `;
+    return vm;
+  }
+
+  beforeEach(async () => {
+    await tokenStore.set(seedTokenFor(8));
+    await preferences.remove(UserViewModel.storageKey);
+    UserViewModel.resetForTest();
+  });
+
+  it('binds the trimmed number, stores the new login token and completes with the reply', async () => {
+    const vm = await withCode(' 13566660001 ');
+    const reply = await vm.bindMobile();
+    const token = (reply!.data as { authtoken: string }).authtoken;
+    expect(tokenStore.get()).toBe(token);
+    expect(token).not.toBe(seedTokenFor(8));
+    expect(latestWorld().userForToken(token)?.mobile).toBe('13566660001');
+    expect(latestWorld().requests.last(BIND)?.body).toEqual({
+      mobile: '13566660001',
+      vcode: vm.codeController.text.trim(),
+    });
+    expect(vm.viewState).toBe(ViewState.idle);
+  });
+
+  it.each([
+    ['a wrong code', '000000x', '短信验证码错误'],
+    ['a number bound to another player', null, '该手机号已绑定其他账号'],
+  ])('after %s shows the server message and keeps the token', async (_name, code, toast) => {
+    const taken = [...latestWorld().users.values()][0].mobile!;
+    const vm = code === null ? model(taken) : await withCode('13566660002');
+    if (code !== null) vm.codeController.text = code;
+    else vm.codeController.text = '123456';
+    toasts.length = 0;
+    await expect(vm.bindMobile()).resolves.toBeNull();
+    expect(toasts).toEqual([toast]);
+    expect(tokenStore.get()).toBe(seedTokenFor(8));
+    expect(vm.viewState).toBe(ViewState.idle);
+  });
+
+  it.each([
+    ['no "authtoken"', { status: 1, data: {} }],
+    ['an empty "authtoken"', { status: 1, data: { authtoken: '' } }],
+    ['an "authtoken" that is not text', { status: 1, data: { authtoken: 42 } }],
+  ])('counts a reply with %s as a failed binding and keeps the token', async (_name, reply) => {
+    const vm = await withCode('13566660003');
+    await standIn.script({ path: BIND, carriedOut: true, ...reply });
+    toasts.length = 0;
+    await expect(vm.bindMobile()).resolves.toBeNull();
+    expect(toasts).toEqual(['绑定失败']);
+    expect(tokenStore.get()).toBe(seedTokenFor(8));
+  });
+
+  it.each([
+    ['cut', { cut: true }],
+    ['garbled', { rawBody: '<html>bad gateway</html>', httpStatus: 502 }],
+  ])('reloads the user record when the server bound the number but its reply was %s', async (_n, lost) => {
+    const vm = await withCode('13566660004');
+    await standIn.script({ path: BIND, carriedOut: true, ...lost });
+    await expect(vm.bindMobile()).resolves.toBeNull();
+    await until(() => UserViewModel.instance.getUserMobile === '13566660004');
+    expect(UserViewModel.instance.getUserMobile).toBe('13566660004');
+    expect(tokenStore.get()).toBe(seedTokenFor(8));
+  });
+
+  it('sends one binding however often it is asked while one is under way', async () => {
+    const vm = await withCode('13566660005');
+    await standIn.script({ path: BIND, delayMs: 200 });
+    latestWorld().requests.clear();
+    const first = vm.bindMobile();
+    await expect(vm.bindMobile()).resolves.toBeNull();
+    await expect(first).resolves.not.toBeNull();
+    expect(latestWorld().requests.all(BIND)).toHaveLength(1);
+  });
+
+  it('binds while a code request runs, and a code request waits for no binding', async () => {
+    const vm = await withCode('13566660006');
+    await standIn.script({ path: SMS, delayMs: 200 });
+    const sending = vm.onSend();
+    await expect(vm.bindMobile()).resolves.not.toBeNull();
+    await expect(sending).resolves.toBe(true);
+  });
+});
+
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+}

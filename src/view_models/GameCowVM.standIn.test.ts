@@ -1,16 +1,29 @@
 /** @jest-environment node */
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { waitFor } from '@testing-library/react-native';
 
 import { EventBusUtil } from '#/base_framework/event/EventBusUtil';
+import { HeaderInterceptor } from '#/base_framework/net/HeaderInterceptor';
 import { StoreEvent } from '#/base_framework/event/StoreEvent';
 import { tokenStore } from '#/platform/tokenStore';
-import { latestWorld, seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
+import {
+  latestWorld,
+  nodeFetch,
+  type ReplyScript,
+  seedTokenFor,
+  type StandIn,
+  startStandIn,
+} from '#/testing/standIn';
 import { onToast } from '#/toolkit/toast';
 import { CHECK_NETWORK_TOAST, GameCowVM, GRID_FULL_TOAST } from './GameCowVM';
 
 const TOKEN = seedTokenFor(0);
 const BUY = '/napi/game/tamro/buy';
 const SYNC = '/napi/game/tamro/sync';
+const MOVE = '/napi/game/tamro/move';
+const IN_STOCK = '/napi/game/tamro/instock';
+const OUT_STOCK = '/napi/game/tamro/outstock';
+const RECYCLE = '/napi/game/tamro/recycle';
 
 let standIn: StandIn;
 let vm: GameCowVM;
@@ -53,6 +66,19 @@ const levels = (): (number | null)[] => {
 
 const objId = (i: number): string => vm.grids[i]!.objId!;
 
+/** The cells as the farm shows them: "id:level", "" for an empty cell. */
+const shownCells = (): string[] =>
+  vm.grids.map((slot) => (slot === null ? '' : `${slot.objId}:${slot.animalNumber}`));
+
+/** The cells of the server's farm, read by a sync of its own, in the same form. */
+async function serverCells(): Promise<string[]> {
+  const res = await nodeFetch()(`${standIn.origin}${SYNC}?authtoken=${TOKEN}`);
+  const body = (await res.json()) as {
+    data: { tamro: { Grids: ({ ObjId: string; AnimalNumber: number } | null)[] } };
+  };
+  return body.data.tamro.Grids.map((cell) => (cell === null ? '' : `${cell.ObjId}:${cell.AnimalNumber}`));
+}
+
 describe('GameCowVM against the stand-in server', () => {
   it('loads the farm: grid from the catalogue, output, store, buy button, warehouse, coins, bonus', async () => {
     await loadFarm({
@@ -65,7 +91,7 @@ describe('GameCowVM against the stand-in server', () => {
     expect(levels()).toEqual([3, 5, null, 101]);
     expect(vm.grids[1]).toMatchObject({
       index: 1,
-      onlineOutput: vm.cows['5'].OnlineOutput,
+      onlineOutput: vm.cows['5']!.onlineOutput,
       isCanRecycle: true,
       isCanInStore: true,
     });
@@ -81,13 +107,13 @@ describe('GameCowVM against the stand-in server', () => {
       oneCowBonus: 2.5,
       busy: false,
     });
-    const output = Number(vm.cows['3'].OnlineOutput) + Number(vm.cows['5'].OnlineOutput);
+    const output = Number(vm.cows['3']!.onlineOutput) + Number(vm.cows['5']!.onlineOutput);
     expect(Number(vm.onlineOutput)).toBeCloseTo(output, 2);
   });
 
   it('buys a cow: the reply replaces grid and coins, and the buy ends idle with the store told', async () => {
     await loadFarm({ grid: [1, null, 2], goldCoin: '100000', storeMaxLevel: 3 });
-    const price = Number((vm.storeAnimalMap!['1'] as { BuyCoins: string }).BuyCoins);
+    const price = Number(vm.storeAnimalMap!['1']!.buyCoins);
     let storeEvents = 0;
     const sub = EventBusUtil.listen(StoreEvent, () => (storeEvents += 1));
     vm.loading = true;
@@ -143,7 +169,7 @@ describe('GameCowVM against the stand-in server', () => {
     expect(levels()).toEqual([null, 5, 9]);
     expect(vm.events.map((e) => [e.types, e.animalNumber])).toEqual([[2, 5]]);
     expect(events).toHaveBeenCalledTimes(1);
-    expect(vm.grids[1]).toMatchObject({ index: 1, onlineOutput: vm.cows['5'].OnlineOutput });
+    expect(vm.grids[1]).toMatchObject({ index: 1, onlineOutput: vm.cows['5']!.onlineOutput });
   });
 
   it('a failed move re-syncs, so the local guess of the drop does not stand', async () => {
@@ -231,13 +257,106 @@ describe('GameCowVM against the stand-in server', () => {
     expect([vm.identity, vm.farmerName]).toEqual([identity, title]);
   });
 
+  it('the catalogue notifies once as it starts and once when its reply has been applied', async () => {
+    const states: boolean[] = [];
+    vm.addListener(() => states.push(vm.busy));
+    await vm.allCow();
+    expect(states).toEqual([true, false]);
+    expect(vm.cows['5']).toMatchObject({ animalNumber: 5, isCanRecycle: true });
+  });
+
   it('takes the fly box on offer, and a failed catalogue leaves the farm idle with its catalogue', async () => {
     await vm.flyBox();
-    expect(vm.flyBoxBean).toMatchObject({ exist: 1, link: expect.stringMatching(/^https:/) });
+    // The stand-in links its own notice page.
+    expect(vm.flyBoxBean).toMatchObject({ exist: 1, link: `${standIn.origin}/mview/notice/1` });
     await vm.allCow();
     const cows = vm.cows;
     await standIn.script({ path: '/napi/game/tamro/data', status: 0, message: '服务器繁忙' });
     await expect(vm.allCow()).resolves.toBeNull();
     expect([vm.busy, vm.cows]).toEqual([false, cows]);
   });
+
+  it('a farm refresh from a rewarded video stands against an older buy whose reply comes after it', async () => {
+    await loadFarm({ grid: [4], goldCoin: '100000', storeMaxLevel: 3 });
+    await standIn.script({ path: BUY, bodyDelayMs: 600 });
+    const before = latestWorld().requests.all(BUY).length;
+    vm.loading = true;
+    const buying = vm.buyCow(1);
+    while (latestWorld().requests.all(BUY).length === before) await new Promise((r) => setTimeout(r, 10));
+    // The reward's farm is newer than the buy's: it holds the bought cow and the reward cow.
+    const cow = (ObjId: string, AnimalNumber: number) => ({
+      ObjId,
+      AnimalNumber,
+      Ctime: 0,
+      ExpireTime: 0,
+      Value: '',
+    });
+    vm.applyFarmReward({
+      types: 4,
+      events: [],
+      tamro: {
+        Grids: [cow('r4', 4), cow('r1', 1), cow('r9', 9), ...new Array(9).fill(null)],
+        OnlineOutput: '7.5',
+        StoreObj: { StoreMaxLevel: 3, StoreAnimalMap: { '1': { AnimalNumber: 1, BuyCoins: '100.00' } } },
+        WarehouseObj: { Cap: 20, Nums: 0, StorageMap: {} },
+      },
+    });
+    expect(levels()).toEqual([4, 1, 9]);
+    await buying;
+    expect(levels()).toEqual([4, 1, 9]);
+    expect([vm.onlineOutput, vm.loading, vm.busy]).toEqual(['7.5', false, false]);
+  });
+
+  it('a failed first sync keeps the farm as it was and syncs again until one succeeds', async () => {
+    await setFarm({ grid: [3, 5] });
+    await vm.allCow();
+    await standIn.script({ path: SYNC, httpStatus: 500, rawBody: 'busy', times: 2 });
+    await vm.initData();
+    expect([levels(), vm.goldCoinStr]).toEqual([[], '0']);
+    // Tried again after 1 s, then 2 s later: the second retry succeeds.
+    await waitFor(() => expect(levels()).toEqual([3, 5]), { timeout: 10000 });
+  });
+});
+
+describe('a farm call the server carried out whose reply was lost', () => {
+  const faults: [string, Partial<ReplyScript>][] = [
+    ['garbled', { rawBody: '{"status":1,"data":' }],
+    ['an HTTP 500', { httpStatus: 500, rawBody: 'Internal Server Error' }],
+    ['an HTTP 502', { httpStatus: 502, status: 0, message: 'bad gateway' }],
+    ['cut', { cut: true }],
+    ['held past the time-out', { lateMs: 1500 }],
+  ];
+  const actions: [string, string, Record<string, unknown>, () => Promise<unknown>][] = [
+    ['a buy', BUY, { grid: [1, null, 2], goldCoin: '100000' }, () => ((vm.loading = true), vm.buyCow(1))],
+    ['a take-out', OUT_STOCK, { grid: [2], warehouse: { StorageMap: { '3': 1 } } }, () => vm.outStock(3)],
+    ['a deposit', IN_STOCK, { grid: [6, 2] }, () => vm.inStock(objId(0))],
+    ['a recycling', RECYCLE, { grid: [7, 1] }, () => vm.recycle(objId(0))],
+    ['a move', MOVE, { grid: [4, 4, 9], maxLevel: 4 }, () => vm.moveCow(objId(0), 1)],
+  ];
+  const table = actions.flatMap(([action, path, farm, act]) =>
+    faults.map(([fault, script]) => [action, fault, path, farm, act, script] as const),
+  );
+
+  afterEach(() => {
+    HeaderInterceptor.connectTimeoutMs = 45000;
+    HeaderInterceptor.receiveTimeoutMs = 45000;
+  });
+
+  it.each(table)(
+    '%s whose reply came %s leaves the grid as the server has it',
+    async (_a, _f, path, farm, act, script) => {
+      await loadFarm(farm);
+      const before = shownCells();
+      HeaderInterceptor.connectTimeoutMs = 400;
+      HeaderInterceptor.receiveTimeoutMs = 400;
+      await standIn.script({ path, carriedOut: true, ...script });
+      await act();
+      HeaderInterceptor.connectTimeoutMs = 45000;
+      HeaderInterceptor.receiveTimeoutMs = 45000;
+      const server = await serverCells();
+      expect(server).not.toEqual(before);
+      expect(shownCells()).toEqual(server);
+      expect([vm.busy, vm.loading]).toEqual([false, false]);
+    },
+  );
 });

@@ -3,6 +3,9 @@ import { StoreEvent } from '#/base_framework/event/StoreEvent';
 import { preferences } from '#/platform/preferences';
 import { GridSlot } from './cow/GridSlot';
 import { GameCowVM } from './GameCowVM';
+import { CowKindEntity } from '#/entity/CowKindEntity';
+import { tableItems } from '#/entity/kit/json';
+import { StoreEntryEntity } from '#/entity/StoreEntryEntity';
 
 const CATALOGUE = {
   '1': { AnimalNumber: 1, Name: '1级', OnlineOutput: '0.5', IsCanRecycle: true, IsCanInStore: true },
@@ -30,7 +33,7 @@ beforeEach(() => {
   // The clock starts at a cycle's start: a cow of phase p ticks p ms in.
   jest.useFakeTimers({ now: 0 });
   vm = new GameCowVM();
-  vm.cows = structuredClone(CATALOGUE);
+  vm.cows = CowKindEntity.catalogueFromJson(CATALOGUE);
 });
 afterEach(() => {
   vm.dispose();
@@ -189,6 +192,9 @@ describe('coin text', () => {
   });
 });
 
+/** A store table as a reply brings it, read as the farm reads it. */
+const storeTable = (map: Record<string, unknown>) => tableItems(map, 'StoreAnimalMap', StoreEntryEntity);
+
 describe('the buy button', () => {
   const table = (...levels: number[]) =>
     Object.fromEntries(levels.map((n) => [String(n), { AnimalNumber: n, BuyCoins: `${n}2850.50` }]));
@@ -206,7 +212,7 @@ describe('the buy button', () => {
     vm.homeMaxAnimalNumber = 9;
     vm.homeMaxBuyCoins = 'kept';
     vm.storeMaxLevel = maxLevel;
-    vm.storeAnimalMap = map;
+    vm.storeAnimalMap = map && storeTable(map);
     vm.homeBuyBtn();
     expect([vm.homeMaxAnimalNumber, vm.homeMaxBuyCoins]).toEqual([level, price]);
   });
@@ -216,6 +222,65 @@ describe('the buy button', () => {
     vm.onCompleted(syncReply({ storeMaxLevel: 6, store: table(2), gold_coin: '77', grid: [cow(1)] }));
     expect([vm.homeMaxAnimalNumber, vm.homeMaxBuyCoins]).toEqual([3, '32850']);
     expect([vm.storeMaxLevel, vm.goldCoinStr, vm.currGridHolds]).toEqual([6, '77', 1]);
+  });
+});
+
+describe('a failed sync', () => {
+  /** Syncs that fail `failures` times, then bring a farm of one level-5 cow; the time of each sync. */
+  function flakySyncs(failures: number): number[] {
+    const at: number[] = [];
+    let left = failures;
+    jest.spyOn(vm, 'loadData').mockImplementation(async () => {
+      at.push(Date.now());
+      if (left-- > 0) throw new Error('sync failed');
+      return syncReply({ grid: [cow(5)], gold_coin: '500' });
+    });
+    return at;
+  }
+
+  /** Lets the timers run for `ms`, settling the syncs they start. */
+  async function advance(ms: number): Promise<void> {
+    await jest.advanceTimersByTimeAsync(ms);
+  }
+
+  it('keeps the farm shown and syncs again after 1, 2, 4, 8, 16 and then every 30 s until one succeeds', async () => {
+    // A cow that produces nothing, so the coin total stays.
+    vm.onCompleted(syncReply({ grid: [cow(7)], gold_coin: '77' }));
+    const at = flakySyncs(7);
+    const start = Date.now();
+    await vm.initData();
+    expect([vm.grids[0]?.animalNumber, vm.goldCoinStr, vm.busy]).toEqual([7, '77', false]);
+    await advance(91_000 - 1);
+    expect(at.map((t) => (t - start) / 1000)).toEqual([0, 1, 3, 7, 15, 31, 61]);
+    expect([vm.grids[0]?.animalNumber, vm.goldCoinStr]).toEqual([7, '77']);
+    await advance(1);
+    expect([at.length, vm.grids[0]?.animalNumber, vm.goldCoinStr]).toEqual([8, 5, '500']);
+    // Once one has succeeded, nothing is tried again.
+    await advance(120_000);
+    expect(at).toHaveLength(8);
+  });
+
+  it('is tried again only while the farm is in sight, and at once when it comes back', async () => {
+    const at = flakySyncs(2);
+    const start = Date.now();
+    await vm.initData();
+    vm.setInSight(false);
+    await advance(60_000);
+    expect(at).toHaveLength(1);
+    vm.setInSight(true);
+    await advance(0);
+    expect(at.map((t) => (t - start) / 1000)).toEqual([0, 60]);
+    await advance(2000);
+    expect(at.map((t) => (t - start) / 1000)).toEqual([0, 60, 62]);
+    expect(vm.grids[0]?.animalNumber).toBe(5);
+  });
+
+  it('is not tried again after dispose', async () => {
+    const at = flakySyncs(5);
+    await vm.initData();
+    vm.dispose();
+    await advance(60_000);
+    expect(at).toHaveLength(1);
   });
 });
 

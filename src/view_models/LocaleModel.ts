@@ -17,8 +17,9 @@ export class LocaleModel extends ChangeNotifier {
   constructor() {
     super();
     const stored = preferences.getInt(LocaleModel.localeIndexKey) ?? 0;
-    // 0 means nothing chosen; an index the list does not hold falls back too.
-    this.localeIndex = stored === 1 || stored === 2 ? stored : defaultIndex;
+    // 0 means nothing chosen, and an index past the list's end has no locale: both take the
+    // default. A negative index stays, so the app follows the device's locale.
+    this.localeIndex = stored === 0 || stored > 2 ? defaultIndex : stored;
   }
 
   /** The locale, or null for the device's own. */

@@ -114,6 +114,14 @@ describe('LoginVM.onSend', () => {
     expect(vm.viewState).toBe(ViewState.idle);
   });
 
+  it('before any captcha has loaded leaves "snowid" out, and the server asks for a new captcha', async () => {
+    const vm = model({ captcha: '1234' });
+    await expect(vm.onSend()).resolves.toBe(false);
+    expect(sent(SEND).map((r) => r.query)).toEqual([{ mobile: MOBILE, types: 'login', code: '1234' }]);
+    expect(toasts).toEqual(['图片验证码已失效，请刷新后重试']);
+    await until(() => !vm.busy && vm.captcha.snowid !== null);
+  });
+
   it('answers null and sends nothing while another call runs', async () => {
     const vm = await withCaptcha();
     await standIn.script({ path: CAPTCHA, delayMs: 150 });

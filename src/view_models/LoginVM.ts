@@ -59,7 +59,8 @@ export class LoginVM extends CustomViewStateModel {
     if (this.busy) return null;
     this.setBusy(true);
     try {
-      await G.request.core.verifySendCode(phone, 'login', code, this.captcha.snowid ?? '');
+      // Before any captcha has loaded there is no id: the request goes without one.
+      await G.request.core.verifySendCode(phone, 'login', code, this.captcha.snowid);
       this.setIdle();
       return true;
     } catch (e) {

@@ -1,12 +1,20 @@
 /** @jest-environment node */
 import { ViewState } from '#/base_framework/view_state/ViewState';
 import { tokenStore } from '#/platform/tokenStore';
-import { seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
+import { latestWorld, seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
 import { onToast } from '#/toolkit/toast';
 import { MyVM } from './MyVM';
+import { ObservableValue } from './Global';
 
 let standIn: StandIn;
 const AMOUNT = '/napi/my/fu/amount';
+const STATISTICS = '/napi/my/statistics/list';
+
+/** A statistics reply as the server writes it, whole values as integers and decimals. */
+const STATISTICS_TEXT =
+  '{"status":1,"message":"success","data":{"amount":23.5,"stage":2,"stage_amount":180,"rate":1.5,' +
+  '"rate_money":12.0,"ratio":"0.25","active_num":3,"today_amount":1.2,"today_level_one_amount":0.9,' +
+  '"today_level_two_amount":0.3}}';
 
 beforeAll(async () => {
   standIn = await startStandIn({ seed: 3 });
@@ -59,5 +67,91 @@ describe('MyVM', () => {
     expect(vm.viewState).toBe(ViewState.idle);
     expect(toasts).toEqual([]);
     expect(tokenStore.get()).toBe(before);
+  });
+});
+
+/** Waits for a condition the server side reaches (polling, never a fixed wait for the answer). */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
+describe('MyVM.getMyInfo', () => {
+  it('stores the statistics as sent, hands the balance on and completes with the data', async () => {
+    await standIn.script({ path: STATISTICS, rawBody: STATISTICS_TEXT });
+    const balance = new ObservableValue<number | null>(0);
+    const vm = new MyVM(balance);
+    const states: ViewState[] = [];
+    vm.addListener(() => states.push(vm.viewState));
+    const data = await vm.getMyInfo();
+    expect(data).toEqual(JSON.parse(STATISTICS_TEXT).data);
+    expect(vm.myInfo.toJson()).toEqual(JSON.parse(STATISTICS_TEXT).data);
+    expect(vm.myInfo.ratio).toBe('0.25');
+    expect(balance.value).toBe(23.5);
+    expect(states).toEqual([ViewState.busy, ViewState.idle]);
+  });
+
+  it('reads what the stand-in server sends for the seeded player', async () => {
+    const vm = new MyVM();
+    await vm.getMyInfo();
+    expect(Number.isInteger(vm.myInfo.stage)).toBe(true);
+    expect(Number.isInteger(vm.myInfo.activeNum)).toBe(true);
+    expect(Number(vm.myInfo.ratio)).toBeGreaterThanOrEqual(0);
+    expect(Number(vm.myInfo.ratio)).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
+    ['a failure status', { status: 0, message: '服务器繁忙' }],
+    ['an HTTP error', { httpStatus: 500 }],
+    ['a value of the wrong kind', { status: 1, data: { amount: 1, stage: '2' } }],
+    ['data that is not a map', { status: 1, data: [1, 2] }],
+    ['a body that is not JSON', { rawBody: '<html>busy</html>' }],
+  ])('after %s keeps the figures and the balance, shows nothing, fails and ends idle', async (_n, script) => {
+    await standIn.script({ path: STATISTICS, rawBody: STATISTICS_TEXT });
+    const balance = new ObservableValue<number | null>(0);
+    const vm = new MyVM(balance);
+    await vm.getMyInfo();
+    const before = vm.myInfo;
+    const toasts: string[] = [];
+    const stop = onToast((t) => toasts.push(t));
+    await standIn.script({ path: STATISTICS, ...script });
+    await expect(vm.getMyInfo()).rejects.toBeDefined();
+    stop();
+    expect(vm.myInfo).toBe(before);
+    expect(balance.value).toBe(23.5);
+    expect(toasts).toEqual([]);
+    expect(vm.viewState).toBe(ViewState.idle);
+    // The page can load again.
+    await expect(vm.getMyInfo()).resolves.toBeDefined();
+  });
+
+  it('keeps the balance when the statistics carry no amount', async () => {
+    await standIn.script({ path: STATISTICS, status: 1, data: { stage: 1, ratio: '0.5' } });
+    const balance = new ObservableValue<number | null>(7.25);
+    const vm = new MyVM(balance);
+    await vm.getMyInfo();
+    expect(vm.myInfo.ratio).toBe('0.5');
+    expect(vm.myInfo.stageAmount).toBeNull();
+    expect(balance.value).toBe(7.25);
+  });
+
+  it('does not let the reply of an earlier load overwrite that of a later one', async () => {
+    latestWorld().requests.clear();
+    const late = { carriedOut: true, lateMs: 300, status: 1, data: { amount: 1, stage: 1 } };
+    await standIn.script({ path: STATISTICS, ...late });
+    await standIn.script({ path: STATISTICS, status: 1, data: { amount: 2, stage: 2 } });
+    const balance = new ObservableValue<number | null>(0);
+    const vm = new MyVM(balance);
+    const first = vm.getMyInfo();
+    await until(() => latestWorld().requests.all(STATISTICS).length === 1);
+    await vm.getMyInfo();
+    await first;
+    expect([vm.myInfo.stage, balance.value]).toEqual([2, 2]);
+  });
+
+  it('never shares its record with another model', async () => {
+    await standIn.script({ path: STATISTICS, rawBody: STATISTICS_TEXT });
+    const loaded = new MyVM();
+    await loaded.getMyInfo();
+    expect(new MyVM().myInfo.stage).toBe(0);
   });
 });

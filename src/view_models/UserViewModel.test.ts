@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { UserEntity } from '#/entity/UserEntity';
 import { preferences } from '#/platform/preferences';
+import { realNameStore } from '#/platform/realNameStore';
 import { tokenStore } from '#/platform/tokenStore';
 import { startStandIn, type StandIn } from '#/testing/standIn';
 import { G } from './G';
@@ -110,6 +111,7 @@ describe('UserViewModel.clearSignedInUser', () => {
     await G.request.core.captchaImage();
     expect(standIn.cookies.text).toContain('sid');
     await tokenStore.set('a-token');
+    await realNameStore.write('李青山');
     UserViewModel.instance.saveUser(user('13800138000'));
     const heard = jest.fn();
     UserViewModel.instance.subscribe(heard);
@@ -119,6 +121,7 @@ describe('UserViewModel.clearSignedInUser', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     expect(UserViewModel.instance.user).toBeNull();
     expect(tokenStore.get()).toBe('');
+    await expect(realNameStore.read()).resolves.toBeNull();
     expect(standIn.cookies.text ?? '').not.toContain('sid');
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
     expect((await restart()).user).toBeNull();

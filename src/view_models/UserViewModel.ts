@@ -2,6 +2,7 @@ import { http } from '#/base_framework/net/Http';
 import { UserEntity } from '#/entity/UserEntity';
 import { log } from '#/platform/log';
 import { preferences } from '#/platform/preferences';
+import { realNameStore } from '#/platform/realNameStore';
 import { tokenStore } from '#/platform/tokenStore';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -31,15 +32,17 @@ export class UserViewModel extends ChangeNotifier {
   }
 
   /**
-   * Forgets the signed-in user: the login token, the cookies, the stored record and the record the
-   * app-wide model holds (whose listeners hear of it). For sign-out and the forced return to login,
-   * so that the next account on the device starts from nothing.
+   * Forgets the signed-in user: the login token, the cookies, the stored record, the name kept for
+   * the real-name check and the record the app-wide model holds (whose listeners hear of it). For
+   * sign-out and the forced return to login, so that the next account on the device starts from
+   * nothing.
    */
   static async clearSignedInUser(): Promise<void> {
     _instance?.forget();
     await Promise.all([
       tokenStore.clear(),
       preferences.remove(UserViewModel.storageKey),
+      realNameStore.clear().catch((e: unknown) => log('--> real name not cleared: ' + String(e))),
       http.clearCookies().catch((e: unknown) => log('--> cookies not cleared: ' + String(e))),
     ]);
   }

@@ -1,3 +1,4 @@
+import { isJsonMap } from '#/entity/kit/json';
 import { log } from '#/platform/log';
 import { tokenStore } from '#/platform/tokenStore';
 
@@ -7,10 +8,7 @@ import { tokenStore } from '#/platform/tokenStore';
  * reply is a failed sign-in. The token is never written to the log.
  */
 export async function storeSignInToken(data: unknown): Promise<boolean> {
-  const token =
-    typeof data === 'object' && data !== null && !Array.isArray(data)
-      ? (data as Record<string, unknown>).authtoken
-      : undefined;
+  const token = isJsonMap(data) ? data.authtoken : undefined;
   if (typeof token !== 'string' || token === '') {
     log('--> sign-in reply without a login token');
     return false;

@@ -4,7 +4,11 @@ import { EventBusUtil } from '#/base_framework/event/EventBusUtil';
 import { VoiceSwitchEvent } from '#/base_framework/event/VoiceSwitchEvent';
 import { http } from '#/base_framework/net/Http';
 import { RequestError, RequestErrorType, SocketError } from '#/base_framework/net/RequestError';
-import { UnAuthorizedException, UnHandleException, UserUnbindException } from './BaseException';
+import {
+  UnAuthorizedException,
+  UnHandleException,
+  UserUnbindException,
+} from '#/base_framework/net/BaseException';
 import { requestForcedLogin } from './forcedLogin';
 
 /** What the handler needs of the model whose call failed; every `ViewStateModel` has it. */

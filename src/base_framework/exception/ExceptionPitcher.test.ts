@@ -4,7 +4,7 @@ import {
   UnAuthorizedException,
   UnHandleException,
   UserUnbindException,
-} from './BaseException';
+} from '#/base_framework/net/BaseException';
 import { ExceptionBinding, ExceptionPitcher, type ExceptionListener } from './ExceptionPitcher';
 
 const pitcher = ExceptionPitcher.getSingleton();
@@ -19,12 +19,15 @@ describe('ExceptionPitcher.transformException', () => {
     [{ status: 30030 }, UnAuthenticationNameException, 'user unAuthentication exception'],
     [{ status: 0, message: 'busy' }, UnHandleException, 'busy'],
     [{ status: 500 }, UnHandleException, 'un handle exception'],
-    [{ message: 'no status' }, UnHandleException, 'no status'],
   ])('maps %j to its kind and message', (json, kind, message) => {
     const e = pitcher.transformException(ResponseData.fromJson(json));
     expect(e).toBeInstanceOf(kind);
     expect(e.message).toBe(message);
     expect(String(e)).toBe(message);
+  });
+
+  it('has no failure for an envelope without "status": its decoding fails first', () => {
+    expect(() => ResponseData.fromJson({ message: 'success' })).toThrow('The reply has no "status"');
   });
 
   it('is one instance', () => {

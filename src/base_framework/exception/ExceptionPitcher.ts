@@ -1,11 +1,6 @@
+import type { BaseException } from '#/base_framework/net/BaseException';
 import type { BaseResponseData } from '#/base_framework/net/BaseResponseData';
-import {
-  type BaseException,
-  UnAuthenticationNameException,
-  UnAuthorizedException,
-  UnHandleException,
-  UserUnbindException,
-} from './BaseException';
+import { serverException } from '#/base_framework/net/serverException';
 
 /** A listener kept by the pitcher. It declares no operation: the system only records registrations. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -64,27 +59,9 @@ export class ExceptionPitcher extends _ExceptionNotifyBinding {
     return _instance;
   }
 
-  /** The typed server error for a failed envelope. */
+  /** The typed server error for a failed envelope (the one the HTTP client throws for it). */
   transformException(envelope: BaseResponseData): BaseException {
-    return this._transferException(envelope);
-  }
-
-  private _transferException(envelope: BaseResponseData): BaseException {
-    // The envelope's message whenever it has one (the empty text too), else the kind's default.
-    const message = envelope.message ?? undefined;
-    switch (envelope.code) {
-      case -2:
-      case 20002:
-      case 20003:
-        return new UnAuthorizedException(message);
-      case 30001:
-      case 30003:
-        return new UserUnbindException(message);
-      case 30030:
-        return new UnAuthenticationNameException(message);
-      default:
-        return new UnHandleException(message);
-    }
+    return serverException(envelope);
   }
 }
 

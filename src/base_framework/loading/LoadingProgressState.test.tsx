@@ -7,7 +7,7 @@ import { NavigatorKey } from '#/toolkit/navigator/NavigatorKey';
 import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
 import { PageRoute } from '#/toolkit/navigator/PageRoute';
 import { PageState } from '#/base_framework/page/PageState';
-import { loadingLayerRouteName } from './LoadingProgressState';
+import { loadingLayerRouteName } from './loadingLayer';
 
 let owner: OwnerPage;
 

@@ -2,11 +2,10 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BackKeyGuard } from '#/toolkit/navigator/BackKeyGuard';
+import { generateWidget } from '#/base_framework/page/generateWidget';
 import { WidgetState } from '#/base_framework/page/WidgetState';
 import type { DialogLoadingController } from './DialogLoadingController';
-
-/** The route name of the loading layer. */
-export const loadingLayerRouteName = 'LoadingProgressState';
+import { loadingLayerRouteName, setLoadingLayer } from './loadingLayer';
 
 interface LoadingProgressProps {
   controller: DialogLoadingController;
@@ -78,3 +77,8 @@ const styles = StyleSheet.create({
     backgroundColor: `rgba(34,34,34,${76 / 255})`,
   },
 });
+
+/** Makes this the loading layer that every state's `showProgressDialog` shows; run at start-up. */
+export function installLoadingLayer(): void {
+  setLoadingLayer((controller) => generateWidget(<LoadingProgressState controller={controller} />));
+}

@@ -3,9 +3,10 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { buildSetting } from '#/platform/buildSettings';
 import { log } from '#/platform/log';
 import { tokenStore } from '#/platform/tokenStore';
-import { ExceptionPitcher } from '#/base_framework/exception/ExceptionPitcher';
 import type { HttpInterceptor } from './HttpInterceptor';
+import { parseJsonText } from './jsonText';
 import { ResponseData } from './ResponseData';
+import { serverException } from './serverException';
 
 /**
  * Paths of the two sign-in endpoints, which carry no "authtoken". They are `Api.weChatLogin` and
@@ -32,7 +33,7 @@ function headerText(options: InternalAxiosRequestConfig): string {
  * null and sets "authtoken" to the stored login token (the empty text when none is stored), except
  * on the two sign-in URLs. Replies: decodes the envelope once, on the event loop, whatever content
  * type the server declared; a success (status 1 or 200) hands the envelope's `data` to the caller,
- * anything else throws the typed server error of `ExceptionPitcher`.
+ * anything else throws the typed server error of `serverException`.
  */
 export class ApiInterceptor implements HttpInterceptor {
   async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -51,7 +52,13 @@ export class ApiInterceptor implements HttpInterceptor {
     const body: unknown = response.data;
     let map: unknown;
     if (typeof body === 'string') {
-      map = JSON.parse(body);
+      try {
+        map = parseJsonText(body);
+      } catch {
+        // The parser's own message quotes the text it failed on: no part of a reply body may
+        // reach an error text or the log.
+        throw new TypeError('The reply is not JSON');
+      }
     } else if (typeof body === 'object' && body !== null) {
       // A body the platform already decoded (declared as JSON) is taken as it is.
       map = body;
@@ -66,6 +73,6 @@ export class ApiInterceptor implements HttpInterceptor {
       response.data = envelope.data;
       return response;
     }
-    throw ExceptionPitcher.getSingleton().transformException(envelope);
+    throw serverException(envelope);
   }
 }

@@ -3,6 +3,7 @@ import type { CookieJar } from 'tough-cookie';
 
 import { browserKeepsCookies, cookieFileIn, type CookieFile } from '#/platform/cookieFile';
 import { log } from '#/platform/log';
+import { clearPageCookies } from '#/platform/pageCookies';
 import { StorageManager } from '#/base_framework/storage/StorageManager';
 import { newCookieJar, readCookieJar } from './cookieJar';
 import type { HttpInterceptor } from './HttpInterceptor';
@@ -83,9 +84,16 @@ export class CookieManager implements HttpInterceptor {
     return response;
   }
 
-  /** Removes every cookie, in memory and in the file (sign-out, forced return to login). */
+  /**
+   * Removes every cookie, in memory and in the file (sign-out, forced return to login). In the
+   * browser, whose jar stands in, it removes the cookies the page can reach; the browser keeps
+   * the httpOnly ones, which no script can see.
+   */
   async clear(): Promise<void> {
-    if (!this.active) return;
+    if (!this.active) {
+      clearPageCookies();
+      return;
+    }
     const jar = await this.jar();
     await jar.removeAllCookies();
     this._texts.clear();

@@ -15,7 +15,7 @@ import {
   UnAuthorizedException,
   UnHandleException,
   UserUnbindException,
-} from '#/base_framework/exception/BaseException';
+} from './BaseException';
 import { ApiInterceptor } from './ApiInterceptor';
 import { CookieManager } from './CookieManager';
 import { HeaderInterceptor } from './HeaderInterceptor';
@@ -78,8 +78,6 @@ describe('the reply envelope', () => {
   it.each([
     ['status 0 with a message', { status: 0, message: 'busy' }, UnHandleException, 'busy'],
     ['status 0 without message', { status: 0 }, UnHandleException, 'un handle exception'],
-    ['no status', { message: 'no status here', data: { a: 1 } }, UnHandleException, 'no status here'],
-    ['no status and no message', { data: null }, UnHandleException, 'un handle exception'],
     ['status -2', { status: -2, message: 'abc' }, UnAuthorizedException, 'abc'],
     ['status 20002 without message', { status: 20002 }, UnAuthorizedException, 'token无效，请重新登录！'],
     ['status 30003 with an empty message', { status: 30003, message: '' }, UserUnbindException, ''],
@@ -93,9 +91,11 @@ describe('the reply envelope', () => {
   });
 
   it.each([
-    ['an empty body', { rawBody: '' }, SyntaxError],
-    ['a non-JSON body', { rawBody: '<html>busy</html>', contentType: 'text/html' }, SyntaxError],
+    ['an empty body', { rawBody: '' }, TypeError],
+    ['a non-JSON body', { rawBody: '<html>busy</html>', contentType: 'text/html' }, TypeError],
     ['a JSON list', { rawBody: '[1]' }, TypeError],
+    ['no "status"', { rawBody: '{"message":"success","data":{"a":1}}' }, TypeError],
+    ['a null "status"', { rawBody: '{"status":null,"data":null}' }, TypeError],
     ['a text "status"', { rawBody: '{"status":"1"}' }, TypeError],
     ['a number "message"', { rawBody: '{"status":1,"message":5}' }, TypeError],
     ['a decimal "status"', { rawBody: '{"status":1.5}' }, TypeError],
@@ -297,18 +297,26 @@ it('never writes the token, the query, a cookie value or a reply body to the log
   const log = captureLog();
   await http.get(origin + '/__test/echo', { params: { q: 'query-value-42' } });
   await standIn.script({ path: HEALTH, status: 0, message: 'body-message-99', data: 'body-data-77' });
-  await failure(http.get(origin + HEALTH));
+  const errors = [await failure(http.get(origin + HEALTH))];
+  await standIn.script({ path: HEALTH, rawBody: 'SECRET-BODY-TEXT', contentType: 'text/plain' });
+  errors.push(await failure(http.get(origin + HEALTH)));
   log.stop();
   const text = log.lines.join('\n');
-  expect(log.lines.filter((l) => l.startsWith('request header  :  '))).toHaveLength(2);
+  expect(log.lines.filter((l) => l.startsWith('request header  :  '))).toHaveLength(3);
   expect(log.lines).toContain('---api-onResponse---> statusCode :200 ');
+  // The error a non-JSON reply fails with carries a fixed text, so whoever logs or shows it shows no body.
+  const errorTexts = errors.map((e) => `${e.message} ${String(e.error)}`).join('\n');
+  expect(errorTexts).toContain('The reply is not JSON');
   for (const secret of [
     'secret-token-4711',
     'cookie-value-0815',
     'query-value-42',
     'body-data-77',
-    'body-message-99',
+    'SECRET-BODY-TEXT',
   ]) {
     expect(text).not.toContain(secret);
+    expect(errorTexts).not.toContain(secret);
   }
+  // A failure envelope's message is the server's text for the player: it is shown, never logged.
+  expect(text).not.toContain('body-message-99');
 });

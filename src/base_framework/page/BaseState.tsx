@@ -1,12 +1,11 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
+import { NavigatorState } from '#/toolkit/navigator/NavigatorState';
 import type { Route } from '#/toolkit/navigator/Route';
 import { RouteContext } from '#/toolkit/navigator/RouteContext';
 import { DialogLoadingController } from '#/base_framework/loading/DialogLoadingController';
-import type * as LoadingLayer from '#/base_framework/loading/LoadingProgressState';
-import { generateWidget } from './generateWidget';
+import { loadingLayerFor, loadingLayerRouteName } from '#/base_framework/loading/loadingLayer';
 
 export interface ShowProgressDialogOptions {
   /** Runs once the layer's route has gone, however it went. */
@@ -42,22 +41,19 @@ export abstract class BaseState<P = object, S = object> extends React.Component<
   /** The navigator of the route this state is drawn in. */
   get navigator(): NavigatorState {
     const navigator = this.route.navigator;
-    if (navigator === null) throw new Error('this state is not drawn inside a navigator');
+    if (!(navigator instanceof NavigatorState)) throw new Error('this state is not drawn inside a navigator');
     return navigator;
   }
 
   /** Covers the screen with the loading layer; a state shows at most one at a time. */
   showProgressDialog({ afterDismiss }: ShowProgressDialogOptions = {}): void {
     if (this.loadingController !== null) return;
-    const { LoadingProgressState, loadingLayerRouteName } = loadingLayer();
     const controller = new DialogLoadingController();
     this.loadingController = controller;
-    void this.navigator
-      .push(generateWidget(<LoadingProgressState controller={controller} />), loadingLayerRouteName)
-      .then(() => {
-        if (this.loadingController === controller) this.loadingController = null;
-        afterDismiss?.();
-      });
+    void this.navigator.push(loadingLayerFor(controller), loadingLayerRouteName).then(() => {
+      if (this.loadingController === controller) this.loadingController = null;
+      afterDismiss?.();
+    });
   }
 
   /** Asks the loading layer to close; nothing when none is shown. */
@@ -86,10 +82,4 @@ export abstract class BaseState<P = object, S = object> extends React.Component<
   dispose(): void {
     this.loadingController = null;
   }
-}
-
-/** The loading layer is itself a state object built on this class, so it is loaded on first use. */
-function loadingLayer(): typeof LoadingLayer {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('#/base_framework/loading/LoadingProgressState') as typeof LoadingLayer;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, processColor, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureLog } from '#/platform/log';
@@ -94,6 +94,14 @@ describe('pages and navigation', () => {
     await act(async () => undefined);
     expect(results).toEqual([expected]);
     expect(screen.getByText('首页')).toBeVisible();
+  });
+
+  it('draws the back button as the registered "icon_back" picture, tinted white', async () => {
+    await showHome();
+    const icon = within(screen.getByRole('button', { name: '返回' })).getByTestId('app-bar-back-icon');
+    const [source] = icon.props.source;
+    expect(source.testUri).toBe('../../../assets/images/icons/icon_back.png');
+    expect(icon.props.tintColor).toBe(processColor('#FFFFFF'));
   });
 
   it('does nothing with the back button of the first route', async () => {

@@ -3,6 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { ImageHelper } from '#/base_framework/assets/ImageHelper';
 import { log } from '#/platform/log';
 import { h, sp, w } from '#/toolkit/designUnits';
 import { type RouteAware, routeObserver } from '#/toolkit/navigator/RouteObserver';
@@ -124,14 +126,23 @@ export abstract class PageState<P = object, S = object> extends WidgetGenerator<
     );
   }
 
-  /** The back button: pops this page when there is a route to go back to. */
-  buildAppBarLeft(): React.JSX.Element {
+  /**
+   * The back button, the "icon_back" picture tinted `tint` (white on the app bars' colours): pops
+   * this page when there is a route to go back to.
+   */
+  buildAppBarLeft(tint: string = '#FFFFFF'): React.JSX.Element {
     const onPress = (): void => {
       if (this.canPop()) this.pop();
     };
+    const size = w(48);
     return (
       <Pressable onPress={onPress} role="button" aria-label="返回" style={appBar.back} hitSlop={8}>
-        <View style={appBar.chevron} />
+        <AssetImage
+          path={ImageHelper.wrapAssetsIcon('icon_back')}
+          tintColor={tint}
+          style={{ width: size, height: size }}
+          testID="app-bar-back-icon"
+        />
       </Pressable>
     );
   }
@@ -175,16 +186,7 @@ const appBar = StyleSheet.create({
   left: { position: 'absolute', left: 0, bottom: 0 },
   title: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', pointerEvents: 'none' },
   right: { position: 'absolute', right: 0, bottom: 0, flexDirection: 'row', alignItems: 'flex-end' },
-  back: { backgroundColor: 'transparent', justifyContent: 'flex-end', alignItems: 'flex-start', padding: 4 },
-  chevron: {
-    width: 14,
-    height: 14,
-    marginLeft: 4,
-    borderLeftWidth: 3,
-    borderBottomWidth: 3,
-    borderColor: '#FFFFFF',
-    transform: [{ rotate: '45deg' }],
-  },
+  back: { backgroundColor: 'transparent', justifyContent: 'flex-end', alignItems: 'flex-start' },
 });
 
 const frame = StyleSheet.create({

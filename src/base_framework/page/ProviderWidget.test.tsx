@@ -69,4 +69,29 @@ describe('ProviderWidget', () => {
     expect(model.disposals).toBe(1);
     expect(model.disposed).toBe(true);
   });
+
+  it('hands its child to the builder as it is, at every notification', async () => {
+    const model = new CounterModel('first');
+    const rendered = jest.fn();
+    function Fixed(): React.JSX.Element {
+      rendered();
+      return <Text>fixed part</Text>;
+    }
+    await render(
+      <ProviderWidget
+        model={model}
+        child={<Fixed />}
+        builder={(m, child) => (
+          <>
+            <Text>{`loaded ${m.loads}`}</Text>
+            {child}
+          </>
+        )}
+      />,
+    );
+    await act(async () => model.load());
+    expect(screen.getByText('loaded 1')).toBeOnTheScreen();
+    expect(screen.getByText('fixed part')).toBeOnTheScreen();
+    expect(rendered).toHaveBeenCalledTimes(1);
+  });
 });

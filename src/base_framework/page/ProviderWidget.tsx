@@ -12,8 +12,10 @@ export interface ProvidedModel {
 export interface ProviderWidgetProps<T extends ProvidedModel> {
   /** The model; only the first one given is kept. */
   model: T;
-  /** Draws the part of the screen from the model, again at every notification. */
-  builder: (model: T) => React.ReactNode;
+  /** Draws the part of the screen from the model, again at every notification, with `child`. */
+  builder: (model: T, child?: React.ReactNode) => React.ReactNode;
+  /** A part of the screen that does not follow the model, handed to `builder` as it is. */
+  child?: React.ReactNode;
   /** Called once with the model, before the first frame is painted. */
   onModelReady?: (model: T) => void;
 }
@@ -26,6 +28,7 @@ export interface ProviderWidgetProps<T extends ProvidedModel> {
 export function ProviderWidget<T extends ProvidedModel>({
   model,
   builder,
+  child,
   onModelReady,
 }: ProviderWidgetProps<T>): React.ReactNode {
   const [kept] = useState(model);
@@ -50,5 +53,5 @@ export function ProviderWidget<T extends ProvidedModel>({
     };
   }, [kept]);
 
-  return builder(kept);
+  return builder(kept, child);
 }

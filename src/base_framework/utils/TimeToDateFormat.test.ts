@@ -52,11 +52,42 @@ describe('TimeToDateFormat', () => {
       expect(captured.lines).toEqual(['diff:90']);
     });
 
-    it.each(['', '2024-03-15', '2024-3-15 12:00:00', '2024-02-30 12:00:00', '2024-03-15 24:00:00', 'soon'])(
-      'rejects %p with a clear error',
-      (text) => {
-        expect(() => TimeToDateFormat.beyondCurrentTime(text)).toThrow(/expected yyyy-MM-dd HH:mm:ss/);
-      },
-    );
+    it.each([
+      ['with a "T" and without seconds', '2024-03-15T12:00', true],
+      ['with a fraction of a second', '2024-03-15 12:00:00.999', true],
+      ['with a "T", two seconds ahead', '2024-03-15T12:00:02', false],
+    ])('reads a local moment %s', (_name, text, reached) => {
+      expect(TimeToDateFormat.beyondCurrentTime(text)).toBe(reached);
+    });
+
+    it.each([
+      ['2024-03-15T12:00:00Z', true],
+      ['2024-03-15T12:00:02Z', false],
+      ['2024-03-15T13:00:00+01:00', true],
+      ['2024-03-15 13:00:02+0100', false],
+      ['2024-03-15T07:00-05', true],
+    ])('reads %s in the zone it names', (text, reached) => {
+      expect(TimeToDateFormat.beyondCurrentTime(text, Date.UTC(2024, 2, 15, 12, 0, 0))).toBe(reached);
+    });
+
+    it.each<[string, number, boolean]>([
+      ['2024-03-15 12:00:00', 0, true],
+      ['2024-03-15 12:00:00', -1500, false],
+      ['2024-03-15 12:00:00', -500, true],
+    ])('answers %s at a given moment %d ms from it', (text, offset, reached) => {
+      expect(TimeToDateFormat.beyondCurrentTime(text, NOW.getTime() + offset)).toBe(reached);
+    });
+
+    it.each([
+      '',
+      '2024-03-15',
+      '2024-3-15 12:00:00',
+      '2024-02-30 12:00:00',
+      '2024-03-15 24:00:00',
+      '2024-03-15 12:00:00+25:00',
+      'soon',
+    ])('rejects %p with a clear error', (text) => {
+      expect(() => TimeToDateFormat.beyondCurrentTime(text)).toThrow(/expected yyyy-MM-dd HH:mm:ss/);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { NO_NETWORK_TOAST } from '#/base_framework/exception/ExceptionHandler';
-import { UnHandleException, UserUnbindException } from '#/base_framework/exception/BaseException';
+import { UnHandleException, UserUnbindException } from '#/base_framework/net/BaseException';
 import { RequestError, RequestErrorType, SocketError } from '#/base_framework/net/RequestError';
 import { onToast } from '#/toolkit/toast';
 import { CustomViewStateModel } from './CustomViewStateModel';

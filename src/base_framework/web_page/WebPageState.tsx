@@ -17,8 +17,8 @@ const green = '#7DC058';
 
 /**
  * A page of the operator's web site, or a link from the server, full screen below the green title
- * bar with its back button. Only http and https addresses are opened; any other is refused and
- * the page stays empty below its title bar.
+ * bar with its back button. Only http and https addresses are opened (in the browser a path is one
+ * on the app's own origin); any other is refused and the page stays empty below its title bar.
  */
 export class WebPageState extends PageState<WebPageProps> {
   static readonly routeName = 'WebPageState';
@@ -31,7 +31,7 @@ export class WebPageState extends PageState<WebPageProps> {
 
   override render(): React.ReactNode {
     const { url, title } = this.props;
-    const allowed = webViewAddress(url).allowed;
+    const address = webViewAddress(url);
     return this.switchStatusBar2Dark({
       child: (
         <View style={{ width: w(750), height: h(1334) }}>
@@ -43,7 +43,7 @@ export class WebPageState extends PageState<WebPageProps> {
             rightPadding: w(40),
           })}
           <View style={styles.body} testID="web-page-body">
-            {allowed && <PlatformWebView url={url} title={title ?? undefined} />}
+            {address.allowed && <PlatformWebView url={address.url} title={title ?? undefined} />}
           </View>
         </View>
       ),

@@ -1,7 +1,9 @@
+import { parseJsonText } from '#/base_framework/net/jsonText';
 import {
   anyOf,
   asObject,
   boolOf,
+  plainDecimalTextOf,
   intOf,
   JsonMap,
   listOf,
@@ -203,5 +205,30 @@ describe('numbers read from their text', () => {
   it('parsedNumOf takes what looseNumber takes', () => {
     expect(parsedNumOf({ k: '12.50' }, 'k', 'Rec')).toBe(12.5);
     expect(parsedNumOf({ k: 12 }, 'k', 'Rec')).toBe(12);
+  });
+});
+
+describe('plainDecimalTextOf', () => {
+  const read = (text: string, texts: 'keep' | 'fail' = 'fail'): string | null =>
+    plainDecimalTextOf(parseJsonText(text) as JsonMap, 'k', 'Rec', texts);
+
+  it.each<[string, 'keep' | 'fail', string | null]>([
+    ['{"k":5}', 'fail', '5'],
+    ['{"k":5.0}', 'fail', '5.0'],
+    ['{"k":5.50}', 'fail', '5.5'],
+    ['{"k":0.88}', 'fail', '0.88'],
+    ['{"k":5e0}', 'fail', '5.0'],
+    ['{"k":"5.50"}', 'keep', '5.50'],
+    ['{"k":null}', 'fail', null],
+    ['{}', 'fail', null],
+  ])('%s gives %p', (text, texts, shown) => {
+    expect(read(text, texts)).toBe(shown);
+  });
+
+  it.each([
+    ['{"k":"5.50"}', 'fail'],
+    ['{"k":true}', 'keep'],
+  ] as const)('%s fails (texts: %s)', (text, texts) => {
+    expect(() => read(text, texts)).toThrow(RecordDecodeError);
   });
 });

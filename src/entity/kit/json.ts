@@ -4,8 +4,11 @@
  * JSON has one number type, and so do we: an integer key takes a number that is integral and a safe
  * integer, a number key takes any finite number. Texts, booleans, objects and lists are checked for
  * their kind. An absent or null key gives null; a value of the wrong kind throws a
- * `RecordDecodeError` naming the record and the key.
+ * `RecordDecodeError` naming the record and the key. A number's text as it was written (2 or 2.0)
+ * is kept for the amounts printed as plain decimal text (`plainDecimalTextOf`).
  */
+import { writtenAsDecimal } from '#/base_framework/net/jsonText';
+import { plainDecimalText } from '#/base_framework/utils/plainDecimalText';
 import { RecordDecodeError } from './RecordDecodeError';
 
 /** A decoded JSON object. */
@@ -40,13 +43,14 @@ export function kindOf(value: unknown): string {
   }
 }
 
-function isObject(value: unknown): value is JsonMap {
+/** A JSON object: an object that is neither null nor a list. */
+export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The argument of a record's `fromJson`: it must be a JSON object. */
 export function asObject(value: unknown, record: string): JsonMap {
-  if (isObject(value)) return value;
+  if (isJsonMap(value)) return value;
   throw new RecordDecodeError(record, null, null, 'object', kindOf(value));
 }
 
@@ -76,6 +80,13 @@ export function textOf(map: JsonMap, key: string, record: string): string | null
   throw new RecordDecodeError(record, key, null, 'text', kindOf(value));
 }
 
+/** A decimal key kept as its text: a text as it is, a finite number in its shortest text form. */
+export function decimalTextOf(map: JsonMap, key: string, record: string): string | null {
+  const value = map[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return textOf(map, key, record);
+}
+
 /** A boolean key: JSON true or false (not 0, 1 or "true"). */
 export function boolOf(map: JsonMap, key: string, record: string): boolean | null {
   const value = map[key];
@@ -94,7 +105,7 @@ export function anyOf(map: JsonMap, key: string): unknown {
 export function objOf(map: JsonMap, key: string, record: string): JsonMap | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (isObject(value)) return value;
+  if (isJsonMap(value)) return value;
   throw new RecordDecodeError(record, key, null, 'object', kindOf(value));
 }
 
@@ -102,8 +113,18 @@ export function objOf(map: JsonMap, key: string, record: string): JsonMap | null
 export function recordOf<T>(map: JsonMap, key: string, record: string, type: Decodes<T>): T | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (isObject(value)) return type.fromJson(value);
+  if (isJsonMap(value)) return type.fromJson(value);
   throw new RecordDecodeError(record, key, null, 'object', kindOf(value));
+}
+
+/** The entries of a table of records, each decoded; `record` names the table in errors. */
+export function tableItems<T>(table: JsonMap, record: string, type: Decodes<T>): Record<string, T> {
+  const out: Record<string, T> = {};
+  for (const [entry, value] of Object.entries(table)) {
+    if (!isJsonMap(value)) throw new RecordDecodeError(record, entry, null, 'object', kindOf(value));
+    out[entry] = type.fromJson(value);
+  }
+  return out;
 }
 
 function listAt(map: JsonMap, key: string, record: string): unknown[] | null {
@@ -129,7 +150,7 @@ export function listOf<T>(
   const items: T[] = [];
   for (let i = 0; i < list.length; i++) {
     const element = list[i];
-    if (isObject(element)) items.push(type.fromJson(element));
+    if (isJsonMap(element)) items.push(type.fromJson(element));
     else if (!(element === null && nulls === 'skip'))
       throw new RecordDecodeError(record, key, i, 'object', kindOf(element));
   }
@@ -184,11 +205,37 @@ export function parsedNumOf(map: JsonMap, key: string, record: string): number {
 
 /** A list element that must be an object, for lists whose elements are not records. */
 export function objectItem(element: unknown, record: string, key: string, index: number): JsonMap {
-  if (isObject(element)) return element;
+  if (isJsonMap(element)) return element;
   throw new RecordDecodeError(record, key, index, 'object', kindOf(element));
 }
 
 /** Nested records written back: each item's own map, in order. */
 export function listJson(list: readonly Encodes[]): JsonMap[] {
   return list.map((item) => item.toJson());
+}
+
+/**
+ * A number key as plain decimal text, as it was written: "2" for 2, "2.0" for 2.0, "0.88" for 0.88
+ * (see `parseJsonText`); a text key unchanged when `texts` is 'keep'. Absent or null gives null; any
+ * other kind fails.
+ */
+export function plainDecimalTextOf(
+  map: JsonMap,
+  key: string,
+  record: string,
+  texts: 'keep' | 'fail' = 'fail',
+): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    return plainDecimalText(value, writtenAsDecimal(map, key));
+  }
+  if (typeof value === 'string' && texts === 'keep') return value;
+  throw new RecordDecodeError(
+    record,
+    key,
+    null,
+    texts === 'keep' ? 'number or text' : 'number',
+    kindOf(value),
+  );
 }

@@ -23,7 +23,12 @@ interface ChatModule {
   register(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
   sendAuth(request: AuthRequest): Promise<boolean>;
-  shareImage(request: { url: string | null; bytes: Uint8Array | null; scene: ShareScene }): Promise<boolean>;
+  shareImage(request: {
+    url: string | null;
+    bytes: Uint8Array | null;
+    suffix: string | null;
+    scene: ShareScene;
+  }): Promise<boolean>;
   addListener(eventName: 'onResponse', listener: (response: ChatResponse) => void): { remove(): void };
 }
 
@@ -34,9 +39,11 @@ function nativeBridge(module: ChatModule): ChatBridge {
     register: (appId, universalLink) => module.register(appId, universalLink),
     isInstalled: () => module.isInstalled(),
     sendAuth: (request) => module.sendAuth(request),
-    shareImage: ({ image, scene }: ShareImageRequest) =>
+    shareImage: ({ image, suffix, scene }: ShareImageRequest) =>
       module.shareImage(
-        typeof image === 'string' ? { url: image, bytes: null, scene } : { url: null, bytes: image, scene },
+        typeof image === 'string'
+          ? { url: image, bytes: null, suffix: null, scene }
+          : { url: null, bytes: image, suffix: suffix ?? null, scene },
       ),
     onResponse: (listener: ChatResponseListener) => {
       const subscription = module.addListener('onResponse', listener);

@@ -9,6 +9,8 @@ export interface AuthRequest {
 export interface ShareImageRequest {
   /** A network address, or the picture's bytes. */
   image: string | Uint8Array;
+  /** The file suffix the bytes are declared with, such as ".png"; not used with an address. */
+  suffix?: string;
   scene: ShareScene;
 }
 

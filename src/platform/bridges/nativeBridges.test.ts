@@ -41,9 +41,11 @@ describe('native bridges', () => {
     const bytes = new Uint8Array([9]);
     await chatBridge.shareImage({ image: 'https://example.test/p.png', scene: 'session' });
     await chatBridge.shareImage({ image: bytes, scene: 'timeline' });
+    await chatBridge.shareImage({ image: bytes, suffix: '.png', scene: 'session' });
     expect(shareImage.mock.calls).toEqual([
-      [{ url: 'https://example.test/p.png', bytes: null, scene: 'session' }],
-      [{ url: null, bytes, scene: 'timeline' }],
+      [{ url: 'https://example.test/p.png', bytes: null, suffix: null, scene: 'session' }],
+      [{ url: null, bytes, suffix: null, scene: 'timeline' }],
+      [{ url: null, bytes, suffix: '.png', scene: 'session' }],
     ]);
   });
 

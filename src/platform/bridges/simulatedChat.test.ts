@@ -78,4 +78,11 @@ describe('simulated chat app', () => {
     await flush();
     expect(responses).toEqual([]);
   });
+
+  it('keeps only the latest five shares, so shared pictures do not pile up', async () => {
+    for (let i = 0; i < 25; i++) {
+      await chatBridge.shareImage({ image: new Uint8Array([i]), suffix: '.png', scene: 'session' });
+    }
+    expect(simulatedChat.shares.map((s) => (s.image as Uint8Array)[0])).toEqual([20, 21, 22, 23, 24]);
+  });
 });

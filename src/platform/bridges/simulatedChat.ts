@@ -7,6 +7,9 @@ import type {
 } from './chatTypes';
 import { Emitter } from './emitter';
 
+/** How many of the latest shares the simulation keeps. */
+const KEPT_SHARES = 5;
+
 function randomCode(): string {
   let out = '';
   for (let i = 0; i < 16; i++) out += Math.floor(Math.random() * 16).toString(16);
@@ -16,7 +19,8 @@ function randomCode(): string {
 /**
  * The chat app played on the device: sign-in answers with an authorisation code "sim-…" that the
  * stand-in server accepts, shares are recorded and answered as successful. Tests can make the app
- * absent or make the next request fail with an error code. Nothing leaves the device.
+ * absent or make the next request fail with an error code. Nothing leaves the device. Of the
+ * shares only the latest five are kept, pictures and all.
  */
 export class SimulatedChatBridge implements ChatBridge {
   readonly registrations: { appId: string; universalLink: string }[] = [];
@@ -50,7 +54,9 @@ export class SimulatedChatBridge implements ChatBridge {
 
   async shareImage(request: ShareImageRequest): Promise<boolean> {
     if (!this.installed) return false;
+    // Shared pictures can be large: only the latest few are kept for tests to look at.
     this.shares.push(request);
+    if (this.shares.length > KEPT_SHARES) this.shares.splice(0, this.shares.length - KEPT_SHARES);
     const failure = this.failures.shift();
     this.responses.emit({ type: 'share', ...(failure ?? { errCode: 0, errStr: '' }) });
     return true;

@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } fro
 import { StyleSheet, View } from 'react-native';
 
 import { installBackKey } from './backKey';
+import { BuildErrorBoundary, type ErrorView } from './BuildErrorBoundary';
 import type { NavigatorKey } from './NavigatorKey';
 import type { NavigatorObserver } from './NavigatorObserver';
 import { NavigatorState } from './NavigatorState';
@@ -20,7 +21,14 @@ export interface NavigatorProps {
   observers?: readonly NavigatorObserver[];
   /** Whether the back key (Escape on web) pops this navigator's top route. */
   handlesBackKey?: boolean;
+  /**
+   * What a route that fails to build shows in its layer (the routes below, the navigator and the
+   * back key go on working); an empty layer by default.
+   */
+  errorView?: ErrorView;
 }
+
+const emptyLayer: ErrorView = () => null;
 
 /**
  * Draws the route stack as full-screen layers, bottom first, without transitions. Covered routes
@@ -32,6 +40,7 @@ export function Navigator({
   navigatorKey,
   observers = [],
   handlesBackKey = true,
+  errorView = emptyLayer,
 }: NavigatorProps): React.JSX.Element {
   const [navigator] = useState(
     () => new NavigatorState(new PageRoute({ element: initialPage, name: initialRouteName }), observers),
@@ -58,7 +67,13 @@ export function Navigator({
   return (
     <View style={styles.stack}>
       {routes.map((route, i) => (
-        <RouteLayer key={route.id} route={route} covered={i < top} hidden={i < firstPainted} />
+        <RouteLayer
+          key={route.id}
+          route={route}
+          covered={i < top}
+          hidden={i < firstPainted}
+          errorView={errorView}
+        />
       ))}
     </View>
   );
@@ -68,12 +83,16 @@ interface RouteLayerProps {
   route: Route;
   covered: boolean;
   hidden: boolean;
+  errorView: ErrorView;
 }
 
-const RouteLayer = React.memo(function RouteLayer({ route, covered, hidden }: RouteLayerProps) {
+/** One route's layer, with its own error boundary: a route that fails to build fails alone. */
+const RouteLayer = React.memo(function RouteLayer({ route, covered, hidden, errorView }: RouteLayerProps) {
   return (
     <View style={[styles.layer, covered && styles.covered, hidden && styles.hidden]} aria-hidden={covered}>
-      <RouteContext.Provider value={route}>{route.buildContent()}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        <BuildErrorBoundary errorView={errorView}>{route.buildContent()}</BuildErrorBoundary>
+      </RouteContext.Provider>
     </View>
   );
 });

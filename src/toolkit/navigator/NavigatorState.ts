@@ -2,7 +2,7 @@ import type React from 'react';
 
 import type { NavigatorObserver } from './NavigatorObserver';
 import { PageRoute } from './PageRoute';
-import type { Route } from './Route';
+import type { Route, RouteNavigator } from './Route';
 
 export type RoutePredicate = (route: Route) => boolean;
 
@@ -13,7 +13,7 @@ export type RoutePredicate = (route: Route) => boolean;
  * The first route can never be popped or removed; every route that leaves the stack has its
  * `popped` promise completed (with the result when popped, with undefined otherwise).
  */
-export class NavigatorState {
+export class NavigatorState implements RouteNavigator {
   private _routes: readonly Route[];
   private readonly _observers: readonly NavigatorObserver[];
   private readonly _listeners = new Set<() => void>();

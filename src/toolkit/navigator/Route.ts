@@ -1,7 +1,5 @@
 import type React from 'react';
 
-import type { NavigatorState } from './NavigatorState';
-
 /** A page route counts for the route observer; a popup (dialog, sheet) never covers a page. */
 export type RouteKind = 'page' | 'popup';
 
@@ -13,6 +11,21 @@ export interface RouteOptions {
   name?: string | null;
   /** An opaque route hides the routes below it (they stay mounted). */
   opaque?: boolean;
+}
+
+/**
+ * The navigator a route is pushed on, as the route and what it draws see it. `NavigatorState` is
+ * the one implementation; a page that needs the whole navigator reaches it through `BaseState`.
+ */
+export interface RouteNavigator {
+  /** The stack, bottom first. */
+  readonly routes: readonly Route[];
+  /** Pops the top route with the result, unless it is the first one. */
+  pop<T = unknown>(result?: T): boolean;
+  /** Pops the top route once its back-key guards agree. */
+  maybePop<T = unknown>(result?: T): Promise<boolean>;
+  /** Takes the route off the stack wherever it stands. */
+  removeRoute<T = unknown>(route: Route, result?: T): boolean;
 }
 
 let nextId = 1;
@@ -30,7 +43,7 @@ export abstract class Route<T = unknown> {
   /** Completes with the result once the route has left the stack. */
   readonly popped: Promise<T | undefined>;
 
-  private _navigator: NavigatorState | null = null;
+  private _navigator: RouteNavigator | null = null;
   private _completed = false;
   private _resolve: (result: unknown) => void = () => undefined;
   private readonly _willPopCallbacks = new Set<WillPopCallback>();
@@ -44,7 +57,7 @@ export abstract class Route<T = unknown> {
   }
 
   /** The navigator this route was pushed on, null before it is pushed. */
-  get navigator(): NavigatorState | null {
+  get navigator(): RouteNavigator | null {
     return this._navigator;
   }
 
@@ -79,7 +92,7 @@ export abstract class Route<T = unknown> {
   }
 
   /** Called by the navigator when the route joins its stack. */
-  attachTo(navigator: NavigatorState): void {
+  attachTo(navigator: RouteNavigator): void {
     if (this._navigator !== null && this._navigator !== navigator) {
       throw new Error('a route can be pushed on one navigator only');
     }

@@ -313,6 +313,26 @@ describe('FarmPage', () => {
     expect(preferences.getInt('flyBoxId')).toBe(opened ? 7 : null);
   });
 
+  it('after a failed first sync out of sight, syncs again as soon as the farm comes into sight', async () => {
+    await patchFarm({ grid: [cell(3), cell(5)] });
+    await standIn.script({ path: '/napi/game/tamro/sync', httpStatus: 500, rawBody: 'busy' });
+    const syncs = jest.spyOn(GameCowVM.prototype, 'fetchData');
+    await render(
+      <Navigator
+        navigatorKey={navigatorKey}
+        initialPage={<FarmPage streamController={stream} now={() => clock} />}
+      />,
+    );
+    // The root page has another tab in front before the failure comes back.
+    await act(async () => EventBusUtil.fire(new VoiceSwitchEvent(2, true, false)));
+    await waitFor(() => expect(syncs).toHaveBeenCalledTimes(1));
+    await act(async () => syncs.mock.results[0]!.value);
+    expect(shownCows()).toEqual({});
+    expect(screen.getByTestId('coin-total')).toHaveTextContent('0');
+    await act(async () => EventBusUtil.fire(new VoiceSwitchEvent(2, true, true)));
+    await waitFor(() => expect(shownCows()).toEqual({ 0: '3', 1: '5' }));
+  });
+
   it('shows no fly box when none is on offer', async () => {
     await patchFarm({ flyBox: { exist: 0 } });
     await showFarm();

@@ -12,19 +12,17 @@ import { ProviderWidget } from '#/base_framework/page/ProviderWidget';
 import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
 import { WidgetState } from '#/base_framework/page/WidgetState';
 import type { StreamSubscription } from '#/base_framework/utils/BroadcastStream';
-import { goldCoinUnit } from '#/base_framework/utils/goldCoinUnit';
+import { ServerLinks } from '#/base_framework/utils/ServerLinks';
 import { WebPageState } from '#/base_framework/web_page/WebPageState';
-import { looseNumber } from '#/entity/kit/json';
 import { createAudioCache } from '#/platform/audio';
+import { loopbackHttpAllowed } from '#/platform/downloadDevFlag';
 import { log } from '#/platform/log';
 import { preferences } from '#/platform/preferences';
 import { Api } from '#/request/Api';
 import { frameSize, h, w } from '#/toolkit/designUnits';
 import { showToast } from '#/toolkit/toast';
-import { CHECK_NETWORK_TOAST, GRID_CELLS, GRID_FULL_TOAST } from '#/view_models/GameCowVM';
-import { FarmReply } from '#/view_models/cow/FarmReply';
-import { GridSlot } from '#/view_models/cow/GridSlot';
-import { wholePart } from '#/view_models/cow/wholePart';
+import { CHECK_NETWORK_TOAST, GameCowVM, GRID_CELLS, GRID_FULL_TOAST } from '#/view_models/GameCowVM';
+import type { GridSlot } from '#/view_models/cow/GridSlot';
 import { ExtractCashPage } from '#/ui/my/withdrawals/ExtractCashPage';
 import type { RewardReply, RewardStream } from '#/ui/root_page/RewardReply';
 import { CowSchemePage } from './CowSchemePage';
@@ -37,7 +35,6 @@ import { ConfirmDepositDialog } from './warehouse/ConfirmDepositDialog';
 import { ConfirmRecyclingDialog } from './warehouse/ConfirmRecyclingDialog';
 import { WarehouseDialog } from './warehouse/WarehouseDialog';
 import { FarmBottomBar } from './views/FarmBottomBar';
-import { FarmGameVM } from './views/FarmGameVM';
 import { FarmScenery } from './views/FarmScenery';
 import { BUY_SOUND, COW_CALL_SOUND, FarmSounds, MERGE_SOUND } from './views/FarmSounds';
 import { FlyBox } from './views/FlyBox';
@@ -63,9 +60,9 @@ export const BUY_DEBOUNCE_MS = 500;
 /** The buy button shakes (or rests) this often. */
 export const SHAKE_EVERY_MS = 6000;
 
-/** Only these fly-box links are opened. */
-function isHttps(link: string | null): link is string {
-  return link !== null && /^https:\/\/[^/?#\s]+/i.test(link.trim());
+/** Only these fly-box links are opened: https, and loopback http where updates may use it too. */
+function isOpenable(link: string | null): link is string {
+  return link !== null && ServerLinks.isOpenable(link, loopbackHttpAllowed());
 }
 
 /**
@@ -79,7 +76,7 @@ function isHttps(link: string | null): link is string {
  * their own fields of the view-model, so a notification redraws only what it changed.
  */
 export class FarmPage extends WidgetState<FarmPageProps> {
-  readonly vm: FarmGameVM;
+  readonly vm = new GameCowVM();
   private readonly _sounds = new FarmSounds(createAudioCache(SOUND_PREFIX, assetModule));
   private readonly _shakeController = new ShakeController();
   private readonly _targets = new DropTargets();
@@ -98,14 +95,12 @@ export class FarmPage extends WidgetState<FarmPageProps> {
 
   constructor(props: FarmPageProps) {
     super(props);
-    this.vm = new FarmGameVM(this, this);
     this._flight = new FlyBoxSchedule(this.vm, frameSize().width);
     this._dropHandler = new FarmDropHandler({
       vm: this.vm,
       playMergeSound: () => this._sounds.play(MERGE_SOUND),
       confirmRecycling: (objId, animalNumber) => this._confirmRecycling(objId, animalNumber),
       confirmDeposit: (objId, animalNumber) => this._confirmDeposit(objId, animalNumber),
-      callsSettled: (objId) => this.vm.callsSettled(objId),
     });
     this._scenery = (
       <FarmScenery
@@ -198,7 +193,7 @@ export class FarmPage extends WidgetState<FarmPageProps> {
     const types = reply.types;
     try {
       if (types === 1 || types === 2 || types === 3) this._coinReward(reply);
-      else if (types === 4) this._farmReward(reply);
+      else if (types === 4) this.vm.applyFarmReward(reply);
     } catch (e) {
       log('--> farm reward not applied: ' + String(e));
     }
@@ -206,39 +201,11 @@ export class FarmPage extends WidgetState<FarmPageProps> {
 
   /** Coins from a rewarded video: the new total, then the coin dialog. */
   private _coinReward(reply: RewardReply): void {
-    const vm = this.vm;
-    vm.goldCoin = looseNumber(reply.gold_coin);
-    vm.goldCoinStr = goldCoinUnit(vm.goldCoin === null ? '0' : wholePart(vm.goldCoin));
-    vm.setIdle();
+    this.vm.applyCoinReward(reply);
     const coin = typeof reply.get_coin === 'string' ? reply.get_coin : null;
     ShowObtainGoldDialog.showReceiveDialog(this.navigator, coin).catch((e: unknown) =>
       log('--> coin dialog: ' + String(e)),
     );
-  }
-
-  /** A farm refresh from a rewarded video. The whole reply is read before any of it is applied. */
-  private _farmReward(reply: RewardReply): void {
-    const farm = FarmReply.of(reply);
-    const grids = farm.grids();
-    grids.forEach((cell, i) => {
-      if (cell !== null && cell !== undefined) GridSlot.fromJson(cell, i);
-    });
-    const output = farm.onlineOutput();
-    const store = farm.store();
-    const house = farm.warehouse();
-    const events = farm.events();
-    const vm = this.vm;
-    vm.events.push(...events);
-    vm.eventAction().catch((e: unknown) => log('--> farm events: ' + String(e)));
-    void vm.initGrid(grids);
-    vm.onlineOutput = output;
-    vm.storeMaxLevel = store.storeMaxLevel;
-    vm.storeAnimalMap = store.storeAnimalMap;
-    vm.homeBuyBtn();
-    vm.cap = house.cap;
-    vm.nums = house.nums;
-    vm.storageMap = house.storageMap;
-    vm.setIdle();
   }
 
   private readonly _onSoundEvent = (event: VoiceSwitchEvent): void => {
@@ -249,6 +216,7 @@ export class FarmPage extends WidgetState<FarmPageProps> {
     } else if (event.type === 2) {
       // The root page sends these as the farm comes into sight and goes out of it.
       this._flight.setShown(event.playing);
+      vm.setInSight(event.playing);
       this._sounds.switchMusic(event.playing, vm.voice);
     } else {
       vm.voice = false;
@@ -295,7 +263,7 @@ export class FarmPage extends WidgetState<FarmPageProps> {
    * The store and warehouse openers: with the network there and the farm neither busy nor loading,
    * reload the farm state and the catalogue, then open the dialog (not waiting for it to close).
    */
-  private async _openAfterSync(markBusy: boolean, open: (vm: FarmGameVM) => Promise<unknown>): Promise<void> {
+  private async _openAfterSync(markBusy: boolean, open: (vm: GameCowVM) => Promise<unknown>): Promise<void> {
     const vm = this.vm;
     if (await vm.checkNet()) {
       showToast(CHECK_NETWORK_TOAST);
@@ -351,7 +319,7 @@ export class FarmPage extends WidgetState<FarmPageProps> {
   private readonly _onFlyBoxTap = (): void => {
     const box = this.vm.flyBoxBean;
     if (box === null) return;
-    if (!isHttps(box.link)) {
+    if (!isOpenable(box.link)) {
       log('--> fly box: only https links are opened');
       return;
     }
@@ -386,12 +354,12 @@ export class FarmPage extends WidgetState<FarmPageProps> {
    */
   private _farm: React.ReactNode = null;
 
-  private readonly _build = (vm: FarmGameVM): React.ReactNode => {
+  private readonly _build = (vm: GameCowVM): React.ReactNode => {
     this._farm ??= this._farmTree(vm);
     return this._farm;
   };
 
-  private _farmTree(vm: FarmGameVM): React.ReactNode {
+  private _farmTree(vm: GameCowVM): React.ReactNode {
     return (
       <DragLayer
         handler={this._dropHandler}

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ExpoCrypto from 'expo-crypto';
 import React from 'react';
 
 import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
@@ -166,6 +167,25 @@ describe('LoginPage chat-app sign-in', () => {
     await tap('微信登录');
     expect(simulatedChat.authRequests).toHaveLength(2);
     expect(simulatedChat.authRequests[1]!.state).not.toBe(request!.state);
+  });
+
+  it("takes the state from the platform's secure random source, also where the runtime has no Web Crypto", async () => {
+    const webCrypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    const source = jest.spyOn(ExpoCrypto, 'getRandomValues').mockImplementation(<T,>(array: T) => {
+      (array as Uint8Array).fill(0xa5);
+      return array;
+    });
+    try {
+      await open();
+      await tick();
+      await tap('微信登录');
+      await waitFor(() => expect(simulatedChat.authRequests).toHaveLength(1));
+      expect(simulatedChat.authRequests[0]!.state).toBe('a5'.repeat(16));
+      expect(source).toHaveBeenCalledWith(expect.any(Uint8Array));
+    } finally {
+      if (webCrypto !== undefined) Object.defineProperty(globalThis, 'crypto', webCrypto);
+    }
   });
 
   it('shows the error text of a refused authorisation and sends nothing', async () => {

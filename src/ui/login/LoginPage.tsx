@@ -6,6 +6,7 @@ import { PageState } from '#/base_framework/page/PageState';
 import { chatBridge, type ChatResponse } from '#/platform/bridges/chatBridge';
 import { edition } from '#/platform/edition';
 import { log } from '#/platform/log';
+import { secureRandomHex } from '#/platform/secureRandom';
 import { Api } from '#/request/Api';
 import { h, sp, w } from '#/toolkit/designUnits';
 import { showToast } from '#/toolkit/toast';
@@ -37,13 +38,9 @@ const AGREEMENTS: readonly { text: string; title: string; url: () => string }[] 
   { text: '《付费协议》', title: 'VIP服务协议', url: () => Api.protocolPayProtocol },
 ];
 
-/** A state text no one can guess, fresh for every sign-in request. */
+/** A state text no one can guess, fresh for every sign-in request: 16 bytes of the secure random source. */
 function newAuthState(): string {
-  const bytes = new Uint8Array(16);
-  const crypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (typeof crypto?.getRandomValues === 'function') crypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return secureRandomHex(16);
 }
 
 /**

@@ -52,18 +52,6 @@ export class MobilePhoneLoginPage extends PageState {
     void this.push(<DeferredRootPage />);
   }
 
-  /** The back button, dark on the page's light ground. */
-  private backButton(): React.JSX.Element {
-    const onPress = (): void => {
-      if (this.canPop()) this.pop();
-    };
-    return (
-      <Pressable onPress={onPress} role="button" aria-label="返回" style={styles.back} hitSlop={8}>
-        <View style={styles.chevron} />
-      </Pressable>
-    );
-  }
-
   private body(model: LoginVM): React.ReactNode {
     return (
       <View style={[styles.body, { paddingHorizontal: w(50) }]}>
@@ -138,7 +126,8 @@ export class MobilePhoneLoginPage extends PageState {
         <View style={styles.page} testID="mobile-login-page">
           {this.commonAppBar({
             bgColor: 'transparent',
-            leftWidget: this.backButton(),
+            // Dark on the page's light ground.
+            leftWidget: this.buildAppBarLeft('#333333'),
             leftPadding: w(20),
             rightPadding: w(40),
           })}
@@ -175,14 +164,4 @@ const styles = StyleSheet.create({
   },
   signInBusy: { opacity: 0.5 },
   signInText: { color: '#FFFFFF', fontSize: 16 },
-  back: { backgroundColor: 'transparent', justifyContent: 'flex-end', alignItems: 'flex-start', padding: 4 },
-  chevron: {
-    width: 14,
-    height: 14,
-    marginLeft: 4,
-    borderLeftWidth: 3,
-    borderBottomWidth: 3,
-    borderColor: '#333333',
-    transform: [{ rotate: '45deg' }],
-  },
 });

@@ -194,20 +194,21 @@ describe('RootPage tabs', () => {
     expect(screen.getByRole('tab', { name: 'Tamro', selected: true })).toBeTruthy();
   });
 
-  it('mounts each tab on its first visit and keeps it mounted after', async () => {
-    await showRoot();
-    expect(screen.queryByTestId('fuka-page', { includeHiddenElements: true })).toBeNull();
-    expect(screen.queryByTestId('wode-page', { includeHiddenElements: true })).toBeNull();
+  it.each([
+    ['android', { farm: 1, fuka: 1, circle: 1, wode: 1 }],
+    ['ios', { farm: 1, fuka: 1 }],
+  ] as const)('on the %s edition builds every tab at once and keeps each alive', async (edition, mounts) => {
+    await showRoot(edition);
+    expect(mockTabs.mounts).toEqual(mounts);
+    expect(screen.getByTestId('farm-page')).toBeVisible();
+    expect(screen.getByTestId('fuka-page', { includeHiddenElements: true })).not.toBeVisible();
     await tapTab('福卡');
-    expect(screen.getByTestId('fuka-page')).toBeTruthy();
+    expect(screen.getByTestId('fuka-page')).toBeVisible();
+    expect(screen.getByTestId('farm-page', { includeHiddenElements: true })).not.toBeVisible();
     expect(screen.getByRole('tab', { name: '福卡', selected: true })).toBeTruthy();
-    await tapTab('我的');
     await tapTab('Tamro');
     await tapTab('福卡');
-    expect(mockTabs.mounts).toEqual({ farm: 1, fuka: 1, wode: 1 });
-    expect(screen.getByTestId('farm-page', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByTestId('wode-page', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByTestId('circle-page', { includeHiddenElements: true })).toBeNull();
+    expect(mockTabs.mounts).toEqual(mounts);
   });
 
   it.each([
@@ -304,14 +305,15 @@ describe('RootPage reward relay', () => {
 
   const heard = (): string[] => mockTabs.heard;
 
-  async function showBothListening(): Promise<void> {
+  it('gives a reply to the fortune-card tab before it was ever opened', async () => {
     await showRoot();
-    await tapTab('福卡');
-    await tapTab('Tamro');
-  }
+    await startVideo(InspireType.fortuneCard);
+    await waitFor(() => expect(heard()).toEqual(['farm 5', 'fuka 5']));
+    expect(screen.getByRole('tab', { name: 'Tamro', selected: true })).toBeTruthy();
+  });
 
   it('stores the time, claims with the tag and its signature and gives the reply to both tabs', async () => {
-    await showBothListening();
+    await showRoot();
     clock = 1_700_000_000_123;
     const extra = await startVideo(InspireType.fortuneCard);
     await waitFor(() => expect(heard()).toEqual(['farm 5', 'fuka 5']));
@@ -327,7 +329,7 @@ describe('RootPage reward relay', () => {
   });
 
   it('claims two videos started one after the other each with its own tag', async () => {
-    await showBothListening();
+    await showRoot();
     const first = await startVideo(InspireType.twoHoursOutput);
     const second = await startVideo(InspireType.farmEvents);
     await waitFor(() => expect(heard()).toHaveLength(4));
@@ -340,7 +342,7 @@ describe('RootPage reward relay', () => {
   });
 
   it('claims nothing for a video closed before its reward, and the next video keeps its own tag', async () => {
-    await showBothListening();
+    await showRoot();
     clock = 42_000;
     await startVideo(InspireType.doubleOfflineEarnings, 'skipped');
     await settle();
@@ -356,7 +358,7 @@ describe('RootPage reward relay', () => {
   });
 
   it('relays null when the claim fails, and a full-screen video only writes a line', async () => {
-    await showBothListening();
+    await showRoot();
     await standIn.script({ path: CLAIM, status: 0, message: '奖励已领取或已失效' });
     await startVideo(InspireType.fortuneCard);
     await waitFor(() => expect(toasts).toEqual(['奖励已领取或已失效']));
@@ -368,7 +370,7 @@ describe('RootPage reward relay', () => {
   });
 
   it('stops relaying once the page is gone', async () => {
-    await showBothListening();
+    await showRoot();
     await act(async () => screen.unmount());
     await settle();
     simulatedAds.script('watched');

@@ -44,8 +44,6 @@ export interface RootPageProps {
 
 interface RootPageState {
   currentIndex: number;
-  /** The tabs shown at least once: each is mounted on its first visit and kept from then on. */
-  visited: ReadonlySet<number>;
 }
 
 /** The farm tab, whose music plays while it shows. */
@@ -99,7 +97,7 @@ export class RootPage extends PageState<RootPageProps, RootPageState> {
 
   constructor(props: RootPageProps) {
     super(props);
-    this.state = { currentIndex: 0, visited: new Set([0]) };
+    this.state = { currentIndex: 0 };
     const android = edition() === 'android';
     this._barItems = android ? [...BASE_TABS, ...ANDROID_TABS] : BASE_TABS;
     const pages = [
@@ -159,7 +157,7 @@ export class RootPage extends PageState<RootPageProps, RootPageState> {
     if (!this._mounted || index === this.state.currentIndex) return;
     if (index === FARM_TAB) void Global.instance.getMyBalance();
     log(`------> currentIndex:${index}`);
-    this.setState(({ visited }) => ({ currentIndex: index, visited: new Set(visited).add(index) }));
+    this.setState({ currentIndex: index });
     this._switchMusic(index === FARM_TAB);
   };
 
@@ -234,22 +232,22 @@ export class RootPage extends PageState<RootPageProps, RootPageState> {
   }
 
   override render(): React.ReactNode {
-    const { currentIndex, visited } = this.state;
+    const { currentIndex } = this.state;
     return (
       <BackKeyGuard onWillPop={this._onWillPop}>
         <View style={styles.page} testID="root-page">
+          {/* Every tab is built with the page and kept alive: the fortune-card tab hears the
+              reward relay before it is first opened. Only the selected one is drawn. */}
           <View style={styles.tabs}>
-            {this._pages.map((page, index) =>
-              visited.has(index) ? (
-                <View
-                  key={index}
-                  style={[styles.tab, index !== currentIndex && styles.hiddenTab]}
-                  aria-hidden={index !== currentIndex}
-                >
-                  {page}
-                </View>
-              ) : null,
-            )}
+            {this._pages.map((page, index) => (
+              <View
+                key={index}
+                style={[styles.tab, index !== currentIndex && styles.hiddenTab]}
+                aria-hidden={index !== currentIndex}
+              >
+                {page}
+              </View>
+            ))}
           </View>
           <RootTabBar items={this._barItems} currentIndex={currentIndex} onTap={this._onTabTap} />
           <ProviderWidget

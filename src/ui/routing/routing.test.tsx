@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 
-import { UnAuthorizedException } from '#/base_framework/exception/BaseException';
+import { UnAuthorizedException } from '#/base_framework/net/BaseException';
 import { ExceptionHandler, type ExceptionTarget } from '#/base_framework/exception/ExceptionHandler';
 import { RequestError, RequestErrorType } from '#/base_framework/net/RequestError';
 import { simulatedAnalytics } from '#/platform/bridges/simulatedAnalytics';

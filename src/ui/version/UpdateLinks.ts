@@ -1,29 +1,4 @@
-/** The loopback hosts that plain-http update links may name in development builds. */
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-interface ParsedLink {
-  scheme: string;
-  /** Host and port as written, in lower case. */
-  authority: string;
-  rest: string;
-}
-
-/** Scheme, authority and the rest of an absolute link; null for anything else. */
-function parse(url: string): ParsedLink | null {
-  if (/[\s\u0000-\u001f\u007f\\]/.test(url)) return null;
-  const m = /^([a-zA-Z][a-zA-Z\d+\-.]*):\/\/([^/?#]*)(.*)$/.exec(url);
-  if (m === null) return null;
-  const authority = m[2]!.toLowerCase();
-  // A user name before the host ("https://apps.apple.com@elsewhere/") hides the real host.
-  if (authority === '' || authority.includes('@')) return null;
-  return { scheme: m[1]!.toLowerCase(), authority, rest: m[3]! };
-}
-
-function hostOf(authority: string): string {
-  if (authority.startsWith('[')) return authority.slice(0, authority.indexOf(']') + 1);
-  const colon = authority.indexOf(':');
-  return colon < 0 ? authority : authority.slice(0, colon);
-}
+import { ServerLinks } from '#/base_framework/utils/ServerLinks';
 
 /** Which links from the server the in-app update may use. */
 export class UpdateLinks {
@@ -34,17 +9,14 @@ export class UpdateLinks {
    * when `allowLoopbackHttp` (development builds and the browser flows).
    */
   static isDownloadLink(url: string, allowLoopbackHttp: boolean): boolean {
-    const link = parse(url.trim());
-    if (link === null) return false;
-    if (link.scheme === 'https') return true;
-    return allowLoopbackHttp && link.scheme === 'http' && LOOPBACK_HOSTS.has(hostOf(link.authority));
+    return ServerLinks.isOpenable(url, allowLoopbackHttp);
   }
 
   /** An app-store link for the iPhone edition: `https://apps.apple.com/…` or `itms-apps:…`. */
   static isStoreLink(url: string): boolean {
     const text = url.trim();
     if (/^itms-apps:/i.test(text)) return !/[\s\u0000-\u001f\u007f]/.test(text);
-    const link = parse(text);
+    const link = ServerLinks.parse(text);
     return (
       link !== null &&
       link.scheme === 'https' &&

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
+
 import type { EventEntity } from '#/entity/EventEntity';
 import { overrideEdition } from '#/platform/edition';
 import { tokenStore } from '#/platform/tokenStore';
@@ -29,19 +31,20 @@ class Dialogs implements FarmEventPresenter {
     return this._open.length;
   }
 
-  async close(): Promise<void> {
+  /** Closes the dialog that has been open longest. */
+  close(): void {
     this._open.shift()?.();
-    await settle();
+  }
+
+  /** Waits until the dialogs shown so far are exactly `lines`. */
+  async shownAre(lines: string[]): Promise<void> {
+    await waitFor(() => expect(this.shown).toEqual(lines));
   }
 
   private _dialog(line: string): Promise<void> {
     this.shown.push(line);
     return new Promise<void>((resolve) => this._open.push(resolve));
   }
-}
-
-function settle(): Promise<void> {
-  return new Promise((r) => setTimeout(r, 20));
 }
 
 async function hook(name: string, body: Record<string, unknown>): Promise<void> {
@@ -85,24 +88,23 @@ describe('the farm event queue on the farm', () => {
     vm.loading = true;
     let bought = false;
     const buy = vm.buyCow(1).then(() => (bought = true));
-    await settle();
-    expect(dialogs.shown).toEqual(['升级:5']);
+    await dialogs.shownAre(['升级:5']);
     expect([bought, vm.loading]).toEqual([false, true]);
 
-    await dialogs.close();
+    dialogs.close();
     await buy;
     expect([bought, vm.loading]).toEqual([true, false]);
-    expect(dialogs.shown).toEqual(['升级:5', '红包:3.50']);
+    await dialogs.shownAre(['升级:5', '红包:3.50']);
 
-    await dialogs.close();
+    dialogs.close();
+    await waitFor(() => expect(vm.events).toEqual([]));
     expect(dialogs.openCount).toBe(0);
-    expect(vm.events).toEqual([]);
   });
 
   it('a reply arriving while a dialog is open joins the queue and follows it', async () => {
     await hook('events', { events: [{ Types: 2, AnimalNumber: 5 }] });
     void vm.buyCow(1);
-    await settle();
+    await dialogs.shownAre(['升级:5']);
     await hook('events', {
       events: [
         { Types: 52, Amount: 8 },
@@ -110,15 +112,16 @@ describe('the farm event queue on the farm', () => {
       ],
     });
     await vm.initData();
-    await settle();
+    await waitFor(() => expect(vm.events.map((e) => e.types)).toEqual([2, 52, 61]));
+    // One dialog at a time: the new events wait behind the open one.
     expect(dialogs.shown).toEqual(['升级:5']);
-    expect(vm.events.map((e) => e.types)).toEqual([2, 52, 61]);
 
-    await dialogs.close();
-    expect(dialogs.shown).toEqual(['升级:5', '红包:8.00']);
-    await dialogs.close();
-    expect(dialogs.shown).toEqual(['升级:5', '红包:8.00', '恭喜发财:110']);
-    await dialogs.close();
-    expect(vm.events).toEqual([]);
+    dialogs.close();
+    await dialogs.shownAre(['升级:5', '红包:8.00']);
+    dialogs.close();
+    await dialogs.shownAre(['升级:5', '红包:8.00', '恭喜发财:110']);
+    dialogs.close();
+    await waitFor(() => expect(vm.events).toEqual([]));
+    expect(dialogs.openCount).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import { AdvertisingVM } from '#/view_models/AdvertisingVM';
 import { Global } from '#/view_models/Global';
 import type { FarmEventPresenter } from './FarmEventPresenter';
 import { FarmEventQueue, type FarmEventHost } from './FarmEventQueue';
+import { CowKindEntity } from '#/entity/CowKindEntity';
 
 const CATALOGUE: Record<string, JsonMap> = {
   '5': { AnimalNumber: 5, Name: '5级牛' },
@@ -85,7 +86,7 @@ let adRequests: number[];
 let balanceRefreshes: number;
 
 beforeEach(() => {
-  host = { events: [], cows: CATALOGUE, oneCowBonus: 1.5, disposed: false };
+  host = { events: [], cows: CowKindEntity.catalogueFromJson(CATALOGUE), oneCowBonus: 1.5, disposed: false };
   screen = new Screen();
   queue = new FarmEventQueue(host);
   queue.setPresenter(screen);

@@ -1,5 +1,5 @@
 import type { EventEntity } from '#/entity/EventEntity';
-import type { JsonMap } from '#/entity/kit/json';
+import type { CowKindEntity } from '#/entity/CowKindEntity';
 import { edition } from '#/platform/edition';
 import { log } from '#/platform/log';
 import { AdvertisingVM, InspireType } from '#/view_models/AdvertisingVM';
@@ -13,8 +13,8 @@ export const NO_VIDEOS_LEFT_TOAST = '金币不足，广告次数已用完！';
 export interface FarmEventHost {
   /** Waiting events, oldest first; the queue removes each one once it has been shown. */
   readonly events: EventEntity[];
-  /** The cow catalogue: level text → entry with its "Name". */
-  readonly cows: Readonly<Record<string, JsonMap>>;
+  /** The cow catalogue: level text → kind. */
+  readonly cows: Readonly<Record<string, CowKindEntity>>;
   /** Today's cash earnings of one dividend cow. */
   readonly oneCowBonus: number | null;
   readonly disposed: boolean;
@@ -147,8 +147,7 @@ export class FarmEventQueue {
 
   /** The catalogue name of cow `number`; empty when the catalogue has none. */
   private _nameOf(number: number): string {
-    const name = this.host.cows[String(number)]?.Name;
-    return typeof name === 'string' ? name : '';
+    return this.host.cows[String(number)]?.name ?? '';
   }
 
   /** Takes the shown event out of the queue, wherever it now stands. */

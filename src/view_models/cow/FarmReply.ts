@@ -6,10 +6,13 @@ import {
   looseNumber,
   objOf,
   requiredListOf,
+  tableItems,
   textOf,
   type JsonMap,
 } from '#/entity/kit/json';
 import { RecordDecodeError } from '#/entity/kit/RecordDecodeError';
+import { StoreEntryEntity } from '#/entity/StoreEntryEntity';
+import { GridSlot } from './GridSlot';
 
 const REPLY = 'farm reply';
 const TAMRO = 'Tamro';
@@ -19,10 +22,36 @@ function required<T>(value: T | null, map: JsonMap, key: string, record: string,
   return value;
 }
 
+/** The store: the highest level on sale and the price table by level text. */
+export interface FarmStore {
+  readonly storeMaxLevel: number;
+  readonly storeAnimalMap: Readonly<Record<string, StoreEntryEntity>>;
+}
+
+/** The warehouse: capacity, count and contents (level text → cows stored; null when not given). */
+export interface FarmWarehouse {
+  readonly cap: number;
+  readonly nums: number;
+  readonly storageMap: Readonly<Record<string, number>> | null;
+}
+
+/** "StorageMap": level text → cows stored, each an integer. */
+function storedCounts(house: JsonMap): Record<string, number> | null {
+  const map = objOf(house, 'StorageMap', 'WarehouseObj');
+  if (map === null) return null;
+  const out: Record<string, number> = {};
+  for (const level of Object.keys(map)) {
+    const count = intOf(map, level, 'StorageMap');
+    if (count !== null) out[level] = count;
+  }
+  return out;
+}
+
 /**
- * The data of a farm reply (sync, buy, move, deposit, take-out, recycle), read key by key: each
- * reader fails with a `RecordDecodeError` naming the key when the key is missing or of the wrong
- * kind, so the parts read before it stay applied and nothing after it is.
+ * The data of a farm reply (sync, buy, move, deposit, take-out, recycle, the farm refresh of a
+ * rewarded video), read key by key into typed parts: each reader fails with a `RecordDecodeError`
+ * naming the key when the key is missing or of the wrong kind. The view-model reads every part a
+ * reply brings before it applies any of them.
  */
 export class FarmReply {
   private constructor(readonly data: JsonMap) {}
@@ -41,10 +70,22 @@ export class FarmReply {
     return requiredListOf(this.tamro, 'Grids', TAMRO);
   }
 
+  /** "tamro"."Grids" as cells, each checked; an empty cell is null. */
+  slots(): (GridSlot | null)[] {
+    return this.grids().map((cell, i) =>
+      cell === null || cell === undefined ? null : GridSlot.fromJson(cell, i),
+    );
+  }
+
   /** "tamro"."CurrGridHolds". */
   currGridHolds(): number {
     const tamro = this.tamro;
     return required(intOf(tamro, 'CurrGridHolds', TAMRO), tamro, 'CurrGridHolds', TAMRO, 'integer');
+  }
+
+  /** "tamro"."CurrGridHolds" when the reply has it, else null. */
+  currGridHoldsIfAny(): number | null {
+    return intOf(this.tamro, 'CurrGridHolds', TAMRO);
   }
 
   /** "tamro"."OnlineOutput": coins per second, decimal text. */
@@ -53,26 +94,27 @@ export class FarmReply {
     return required(textOf(tamro, 'OnlineOutput', TAMRO), tamro, 'OnlineOutput', TAMRO, 'text');
   }
 
-  /** "tamro"."StoreObj": the highest level on sale and the store table. */
-  store(): { storeMaxLevel: number; storeAnimalMap: JsonMap } {
+  /** "tamro"."StoreObj": the highest level on sale and the store table, each entry decoded. */
+  store(): FarmStore {
     const tamro = this.tamro;
     const rec = 'StoreObj';
     const store = required(objOf(tamro, rec, TAMRO), tamro, rec, TAMRO, 'object');
+    const table = required(objOf(store, 'StoreAnimalMap', rec), store, 'StoreAnimalMap', rec, 'object');
     return {
       storeMaxLevel: required(intOf(store, 'StoreMaxLevel', rec), store, 'StoreMaxLevel', rec, 'integer'),
-      storeAnimalMap: required(objOf(store, 'StoreAnimalMap', rec), store, 'StoreAnimalMap', rec, 'object'),
+      storeAnimalMap: tableItems(table, 'StoreAnimalMap', StoreEntryEntity),
     };
   }
 
   /** "tamro"."WarehouseObj": capacity, count and contents (which may be null). */
-  warehouse(): { cap: number; nums: number; storageMap: JsonMap | null } {
+  warehouse(): FarmWarehouse {
     const tamro = this.tamro;
     const rec = 'WarehouseObj';
     const house = required(objOf(tamro, rec, TAMRO), tamro, rec, TAMRO, 'object');
     return {
       cap: required(intOf(house, 'Cap', rec), house, 'Cap', rec, 'integer'),
       nums: required(intOf(house, 'Nums', rec), house, 'Nums', rec, 'integer'),
-      storageMap: objOf(house, 'StorageMap', rec),
+      storageMap: storedCounts(house),
     };
   }
 

@@ -1,6 +1,7 @@
+import { CowKindEntity } from '#/entity/CowKindEntity';
 import { GridSlot, outputLabel, tickPhase, untilNextTick } from './GridSlot';
 
-const PRODUCING = { OnlineOutput: '2.5', IsCanRecycle: true, IsCanInStore: false };
+const PRODUCING = CowKindEntity.fromJson({ OnlineOutput: '2.5', IsCanRecycle: true, IsCanInStore: false });
 
 /** Ctime of a cow whose tick comes `ms` into the four-second cycle. */
 const at = (ms: number) => ms * 1_000_000;

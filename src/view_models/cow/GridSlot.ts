@@ -1,5 +1,6 @@
 import { goldCoinUnit } from '#/base_framework/utils/goldCoinUnit';
-import { anyOf, asObject, intOf, looseNumber, numOf, textOf, type JsonMap } from '#/entity/kit/json';
+import type { CowKindEntity } from '#/entity/CowKindEntity';
+import { anyOf, asObject, intOf, looseNumber, numOf, textOf } from '#/entity/kit/json';
 import { AnimationController } from './AnimationController';
 import { Observable } from './Observable';
 import { lerpNumber, lerpOffset, Tween, type Offset } from './Tween';
@@ -105,14 +106,11 @@ export class GridSlot extends Observable {
     return (looseNumber(this.onlineOutput) ?? 0) > 0;
   }
 
-  /** Takes the output and the bin and warehouse flags from the cow's catalogue entry. */
-  complete(entry: unknown): void {
-    const map: JsonMap = typeof entry === 'object' && entry !== null ? (entry as JsonMap) : {};
-    const output = map.OnlineOutput;
-    this.onlineOutput =
-      typeof output === 'string' ? output : typeof output === 'number' ? String(output) : null;
-    this.isCanRecycle = typeof map.IsCanRecycle === 'boolean' ? map.IsCanRecycle : null;
-    this.isCanInStore = typeof map.IsCanInStore === 'boolean' ? map.IsCanInStore : null;
+  /** Takes the output and the bin and warehouse flags from the cow's catalogue entry, if any. */
+  complete(entry: CowKindEntity | undefined): void {
+    this.onlineOutput = entry?.onlineOutput ?? null;
+    this.isCanRecycle = entry?.isCanRecycle ?? null;
+    this.isCanInStore = entry?.isCanInStore ?? null;
     this.onlineOutput4X = this.producing ? outputLabel(this.onlineOutput) : '';
   }
 

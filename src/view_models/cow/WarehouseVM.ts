@@ -1,5 +1,5 @@
 import { CustomViewStateModel } from '#/base_framework/view_state/CustomViewStateModel';
-import type { JsonMap } from '#/entity/kit/json';
+import type { CowKindEntity } from '#/entity/CowKindEntity';
 
 export const SELECT_TO_TAKE_OUT_TOAST = '请选中出库';
 
@@ -16,8 +16,8 @@ export interface WarehouseRow {
 /** What the warehouse reads of the farm, and the take-out it asks of it. */
 export interface WarehouseFarm {
   /** Level text → count. */
-  readonly storageMap: JsonMap | null;
-  readonly cows: Readonly<Record<string, JsonMap>>;
+  readonly storageMap: Readonly<Record<string, number>> | null;
+  readonly cows: Readonly<Record<string, CowKindEntity>>;
   /** Takes a cow of the level out onto the grid: true when it was taken out. */
   outStock(animalNumber: number): Promise<boolean>;
   showShortToast(text: string): void;
@@ -53,9 +53,8 @@ export class WarehouseVM extends CustomViewStateModel {
     const rows: WarehouseRow[] = [];
     for (const [level, count] of Object.entries(this.farm.storageMap ?? {})) {
       const number = Number(level);
-      if (!Number.isSafeInteger(number) || typeof count !== 'number' || !(count > 0)) continue;
-      const name = this.farm.cows[level]?.Name;
-      rows.push({ number, total: count, name: typeof name === 'string' ? name : null });
+      if (!Number.isSafeInteger(number) || !(count > 0)) continue;
+      rows.push({ number, total: count, name: this.farm.cows[level]?.name ?? null });
     }
     rows.sort((a, b) => a.number - b.number);
     this.storages = rows;

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { A } from '#/base_framework/assets/A';
 import { AssetImage } from '#/base_framework/assets/AssetImage';
 import { sp, w } from '#/toolkit/designUnits';
-import { CloseIcon } from './CloseIcon';
+import { CloseIcon } from '#/ui/cow/farm_dialog/CloseIcon';
 
 export interface BannerFrameProps {
   title: string;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AssetImage } from '#/base_framework/assets/AssetImage';
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
 import { w } from '#/toolkit/designUnits';
-import { CloseIcon } from './CloseIcon';
+import { CloseIcon } from '#/ui/cow/farm_dialog/CloseIcon';
 
 export interface CardFrameProps {
   onClose: () => void;

@@ -6,9 +6,9 @@ import { AssetImage } from '#/base_framework/assets/AssetImage';
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
 import { sp, w } from '#/toolkit/designUnits';
 import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
-import { eventColors } from './eventColors';
-import { FarmDialogState } from './FarmDialogState';
-import { openFarmDialog } from './openFarmDialog';
+import { eventColors } from '#/ui/cow/farm_dialog/eventColors';
+import { FarmDialogState } from '#/ui/cow/farm_dialog/FarmDialogState';
+import { openFarmDialog } from '#/ui/cow/farm_dialog/openFarmDialog';
 
 export interface CashIncomeDialogProps {
   /** The amount with two decimals. */

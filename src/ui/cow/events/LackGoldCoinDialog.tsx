@@ -10,10 +10,10 @@ import { showToast } from '#/toolkit/toast';
 import { AdvertisingVM, InspireType } from '#/view_models/AdvertisingVM';
 import { CardFrame } from './CardFrame';
 import { CoinBox } from './CoinBox';
-import { coinFigure } from './coinFigure';
-import { eventColors } from './eventColors';
-import { FarmDialogState } from './FarmDialogState';
-import { openFarmDialog } from './openFarmDialog';
+import { coinFigure } from '#/ui/cow/farm_dialog/coinFigure';
+import { eventColors } from '#/ui/cow/farm_dialog/eventColors';
+import { FarmDialogState } from '#/ui/cow/farm_dialog/FarmDialogState';
+import { openFarmDialog } from '#/ui/cow/farm_dialog/openFarmDialog';
 
 const OFFLINE = 20;
 const OFFLINE_DOUBLING = 21;

@@ -7,9 +7,9 @@ import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
 import { CowView } from '#/ui/cow/views/CowView';
 import { BannerFrame } from './BannerFrame';
 import { DividendBonusRow } from './DividendBonusRow';
-import { eventColors } from './eventColors';
-import { FarmDialogState } from './FarmDialogState';
-import { openFarmDialog } from './openFarmDialog';
+import { eventColors } from '#/ui/cow/farm_dialog/eventColors';
+import { FarmDialogState } from '#/ui/cow/farm_dialog/FarmDialogState';
+import { openFarmDialog } from '#/ui/cow/farm_dialog/openFarmDialog';
 
 export interface NewLevelAnimalDialogProps {
   name: string;

@@ -5,9 +5,9 @@ import { sp } from '#/toolkit/designUnits';
 import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
 import { BannerFrame } from './BannerFrame';
 import { EventCowPicture } from './EventCowPicture';
-import { eventColors } from './eventColors';
-import { FarmDialogState } from './FarmDialogState';
-import { openFarmDialog } from './openFarmDialog';
+import { eventColors } from '#/ui/cow/farm_dialog/eventColors';
+import { FarmDialogState } from '#/ui/cow/farm_dialog/FarmDialogState';
+import { openFarmDialog } from '#/ui/cow/farm_dialog/openFarmDialog';
 
 const TIMED_DIVIDEND = 31;
 const TIMED_DIVIDEND_COW = 101;

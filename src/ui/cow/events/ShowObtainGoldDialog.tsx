@@ -7,10 +7,10 @@ import { sp, w } from '#/toolkit/designUnits';
 import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
 import { CardFrame } from './CardFrame';
 import { CoinBox } from './CoinBox';
-import { coinFigure } from './coinFigure';
-import { eventColors } from './eventColors';
-import { FarmDialogState } from './FarmDialogState';
-import { openFarmDialog } from './openFarmDialog';
+import { coinFigure } from '#/ui/cow/farm_dialog/coinFigure';
+import { eventColors } from '#/ui/cow/farm_dialog/eventColors';
+import { FarmDialogState } from '#/ui/cow/farm_dialog/FarmDialogState';
+import { openFarmDialog } from '#/ui/cow/farm_dialog/openFarmDialog';
 
 export interface ShowObtainGoldDialogProps {
   /** The coins the rewarded video brought. */

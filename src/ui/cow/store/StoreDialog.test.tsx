@@ -11,8 +11,9 @@ import { Navigator } from '#/toolkit/navigator/Navigator';
 import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
 import { onToast } from '#/toolkit/toast';
 import { GameCowVM, GRID_FULL_TOAST } from '#/view_models/GameCowVM';
-import { coinFigure } from '#/ui/cow/events/coinFigure';
+import { coinFigure } from '#/ui/cow/farm_dialog/coinFigure';
 import { StoreDialog } from './StoreDialog';
+import { CowKindEntity } from '#/entity/CowKindEntity';
 
 const TOKEN = seedTokenFor(0);
 const BUY = '/napi/game/tamro/buy';
@@ -52,7 +53,7 @@ async function openStore(
   await setFarm(patch);
   await vm.allCow();
   await vm.initData();
-  if (cows !== undefined) vm.cows = cows;
+  if (cows !== undefined) vm.cows = CowKindEntity.catalogueFromJson(cows);
   await render(<Navigator initialPage={<Text>farm</Text>} navigatorKey={navigatorKey} />);
   let closed = false;
   await act(async () => {
@@ -85,10 +86,10 @@ describe('StoreDialog', () => {
   it('lists the 37 levels: prices up to the highest on sale, locks above it, opened at that row', async () => {
     await openStore({ storeMaxLevel: 5, grid: [1] });
     expect(rowNumbers()).toEqual(range(1, 37));
-    const table = vm.storeAnimalMap as Record<string, JsonMap>;
+    const table = vm.storeAnimalMap!;
     for (const level of range(1, 5)) {
       expect(screen.getByTestId(`store-row-${level}`)).toHaveTextContent(
-        new RegExp(`${coinFigure(table[String(level)]!.BuyCoins)}$`),
+        new RegExp(`${coinFigure(table[String(level)]!.buyCoins)}$`),
       );
       expect(screen.queryByText(`Lv.${level}`)).not.toBeOnTheScreen();
     }

@@ -4,19 +4,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { EventBusUtil, type EventSubscription } from '#/base_framework/event/EventBusUtil';
 import { StoreEvent } from '#/base_framework/event/StoreEvent';
 import { WidgetState } from '#/base_framework/page/WidgetState';
-import type { JsonMap } from '#/entity/kit/json';
 import { h, w } from '#/toolkit/designUnits';
 import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
 import { GRID_CELLS, GRID_FULL_TOAST, type GameCowVM } from '#/view_models/GameCowVM';
-import { CloseIcon } from '#/ui/cow/events/CloseIcon';
-import { coinFigure } from '#/ui/cow/events/coinFigure';
-import { openFarmDialog } from '#/ui/cow/events/openFarmDialog';
+import { TOP_LEVEL } from '#/view_models/cow/cowLevels';
+import { CloseIcon } from '#/ui/cow/farm_dialog/CloseIcon';
+import { coinFigure } from '#/ui/cow/farm_dialog/coinFigure';
+import { openFarmDialog } from '#/ui/cow/farm_dialog/openFarmDialog';
 import { outputFigure } from './outputFigure';
 import { STORE_ROW_HEIGHT, StoreCowItem, type StoreRow } from './StoreCowItem';
 import { StoreCoinTotal } from './StoreCoinTotal';
 
-/** The store sells the normal levels 1 to 37. */
-const TOP_LEVEL = 37;
 /** Taps on the rows closer together than this are one tap. */
 const DEBOUNCE_MS = 500;
 /** The panel's height, in points. */
@@ -31,10 +29,6 @@ interface StoreDialogState {
   /** The rows drawn so far: [from, to); the others hold their place. */
   from: number;
   to: number;
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function sameRows(a: readonly StoreRow[], b: readonly StoreRow[]): boolean {
@@ -118,23 +112,19 @@ export class StoreDialog extends WidgetState<StoreDialogProps, StoreDialogState>
     if (!sameRows(rows, this.state.rows)) this.setState({ rows });
   };
 
-  /** The rows from the catalogue, after copying the store's prices into it. */
+  /** The rows: the catalogue's levels 1 to 37, each with the store's price of its level. */
   private _rows(): StoreRow[] {
     const { cows, storeAnimalMap, storeMaxLevel } = this.props.vm;
-    for (const [level, value] of Object.entries(storeAnimalMap ?? {})) {
-      const entry = cows[level];
-      if (isMap(entry) && isMap(value)) entry.BuyCoin = value.BuyCoins ?? null;
-    }
     const rows: StoreRow[] = [];
     for (let level = 1; level <= TOP_LEVEL; level++) {
       const entry = cows[String(level)];
-      if (!isMap(entry)) continue;
-      const n = Number.isSafeInteger(entry.AnimalNumber) ? (entry.AnimalNumber as number) : level;
+      if (entry === undefined) continue;
+      const n = entry.animalNumber ?? level;
       rows.push({
         animalNumber: n,
-        name: typeof entry.Name === 'string' ? entry.Name : '',
-        output: outputFigure(entry.OnlineOutput),
-        price: coinFigure(entry.BuyCoin),
+        name: entry.name ?? '',
+        output: outputFigure(entry.onlineOutput),
+        price: coinFigure(storeAnimalMap?.[String(level)]?.buyCoins),
         locked: n > storeMaxLevel,
       });
     }

@@ -1,9 +1,7 @@
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { TOP_LEVEL } from '#/view_models/cow/cowLevels';
 
-/** The highest ordinary level; every cow above it wears the badge "38". */
-export const TOP_LEVEL = 37;
-
-/** The level badge of a cow: "38" for every number above 37, else the number. */
+/** The level badge of a cow: "38" for every number above the top level, else the number. */
 export function badgeText(animalNumber: number | null | undefined): string {
   const n = animalNumber ?? 0;
   return n > TOP_LEVEL ? '38' : String(n);

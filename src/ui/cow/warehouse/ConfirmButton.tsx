@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { sp } from '#/toolkit/designUnits';
-import { eventColors } from '#/ui/cow/events/eventColors';
+import { eventColors } from '#/ui/cow/farm_dialog/eventColors';
 
 /** The green "确定" of the deposit and recycling confirmations. */
 export function ConfirmButton({ onPress }: { onPress: () => void }): React.JSX.Element {

@@ -5,10 +5,10 @@ import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
 import { sp, w } from '#/toolkit/designUnits';
 import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
 import type { GameCowVM } from '#/view_models/GameCowVM';
-import { CloseIcon } from '#/ui/cow/events/CloseIcon';
-import { eventColors } from '#/ui/cow/events/eventColors';
-import { FarmDialogState } from '#/ui/cow/events/FarmDialogState';
-import { openFarmDialog } from '#/ui/cow/events/openFarmDialog';
+import { CloseIcon } from '#/ui/cow/farm_dialog/CloseIcon';
+import { eventColors } from '#/ui/cow/farm_dialog/eventColors';
+import { FarmDialogState } from '#/ui/cow/farm_dialog/FarmDialogState';
+import { openFarmDialog } from '#/ui/cow/farm_dialog/openFarmDialog';
 import { CowView } from '#/ui/cow/views/CowView';
 import { ConfirmButton } from './ConfirmButton';
 

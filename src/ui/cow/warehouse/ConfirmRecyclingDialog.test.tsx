@@ -3,13 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { JsonMap } from '#/entity/kit/json';
 import { tokenStore } from '#/platform/tokenStore';
 import { latestWorld, seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
 import { Navigator } from '#/toolkit/navigator/Navigator';
 import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
 import { GameCowVM } from '#/view_models/GameCowVM';
-import { coinFigure } from '#/ui/cow/events/coinFigure';
+import { coinFigure } from '#/ui/cow/farm_dialog/coinFigure';
 import { StoreDialog } from '#/ui/cow/store/StoreDialog';
 import { ConfirmRecyclingDialog } from './ConfirmRecyclingDialog';
 
@@ -51,7 +50,7 @@ async function openRecycling(cell: number): Promise<{ closed: () => boolean; obj
 }
 
 function storePrice(level: number): string {
-  return coinFigure((vm.storeAnimalMap as Record<string, JsonMap>)[String(level)]!.BuyCoins);
+  return coinFigure(vm.storeAnimalMap![String(level)]!.buyCoins);
 }
 
 describe('ConfirmRecyclingDialog', () => {

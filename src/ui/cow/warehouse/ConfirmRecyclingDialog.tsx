@@ -4,15 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AssetImage } from '#/base_framework/assets/AssetImage';
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
 import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
-import type { JsonMap } from '#/entity/kit/json';
 import { sp, w } from '#/toolkit/designUnits';
 import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
 import type { GameCowVM } from '#/view_models/GameCowVM';
-import { CloseIcon } from '#/ui/cow/events/CloseIcon';
-import { coinFigure } from '#/ui/cow/events/coinFigure';
-import { eventColors } from '#/ui/cow/events/eventColors';
-import { FarmDialogState } from '#/ui/cow/events/FarmDialogState';
-import { openFarmDialog } from '#/ui/cow/events/openFarmDialog';
+import { CloseIcon } from '#/ui/cow/farm_dialog/CloseIcon';
+import { coinFigure } from '#/ui/cow/farm_dialog/coinFigure';
+import { eventColors } from '#/ui/cow/farm_dialog/eventColors';
+import { FarmDialogState } from '#/ui/cow/farm_dialog/FarmDialogState';
+import { openFarmDialog } from '#/ui/cow/farm_dialog/openFarmDialog';
 import { CowView } from '#/ui/cow/views/CowView';
 import { ConfirmButton } from './ConfirmButton';
 
@@ -36,10 +35,6 @@ export interface ConfirmRecyclingDialogProps {
   caption: string;
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Confirms recycling a cow: what it brings, and "确定" that sends the recycling once and closes. */
 export class ConfirmRecyclingDialog extends FarmDialogState<ConfirmRecyclingDialogProps> {
   private _sent = false;
@@ -50,15 +45,14 @@ export class ConfirmRecyclingDialog extends FarmDialogState<ConfirmRecyclingDial
     objId: string,
     animalNumber: number,
   ): Promise<void> {
-    const entry = vm.storeAnimalMap?.[String(animalNumber)];
-    const price = isMap(entry) ? entry.BuyCoins : null;
+    const price = vm.storeAnimalMap?.[String(animalNumber)]?.buyCoins ?? null;
     return openFarmDialog(
       context,
       <ConfirmRecyclingDialog
         vm={vm}
         objId={objId}
         animalNumber={animalNumber}
-        buyCoin={typeof price === 'string' ? price : null}
+        buyCoin={price}
         caption={CAPTIONS[animalNumber] ?? '回收价格'}
       />,
       { barrierDismissible: true },

@@ -4,7 +4,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ProviderWidget } from '#/base_framework/page/ProviderWidget';
 import { GameCowVM } from '#/view_models/GameCowVM';
-import { FarmGameVM } from '#/ui/cow/views/FarmGameVM';
+import { CowKindEntity } from '#/entity/CowKindEntity';
+import { ReqGameCow } from '#/request/ReqGameCow';
 import { DragLayer, useDragLayer, type DragLayerContext } from './DragLayer';
 import { DropTargets } from './DropTargets';
 import { FarmDropHandler, type DropOutcome, type FarmDropHost } from './FarmDropHandler';
@@ -69,7 +70,7 @@ function Probe({ onLayer }: { onLayer: (context: DragLayerContext) => void }) {
 
 async function showGrid(model: GameCowVM = new GameCowVM()): Promise<void> {
   vm = model;
-  vm.cows = structuredClone(CATALOGUE);
+  vm.cows = CowKindEntity.catalogueFromJson(CATALOGUE);
   await vm.initGrid(structuredClone([...GRID, ...EMPTY_REST]));
   moveCow = jest.spyOn(vm, 'moveCow').mockResolvedValue(undefined);
   host = {
@@ -77,7 +78,6 @@ async function showGrid(model: GameCowVM = new GameCowVM()): Promise<void> {
     playMergeSound: jest.fn(),
     confirmRecycling: jest.fn().mockResolvedValue(undefined),
     confirmDeposit: jest.fn().mockResolvedValue(undefined),
-    callsSettled: (objId) => (vm instanceof FarmGameVM ? vm.callsSettled(objId) : Promise.resolve()),
   };
   targets = new DropTargets();
   drops = [];
@@ -294,11 +294,15 @@ describe('a dropped cow', () => {
   });
 
   it('on the bin a second time while its recycling runs is ignored, and taken again once it has finished', async () => {
-    const model = new FarmGameVM();
+    const model = new GameCowVM();
     let finish: () => void = () => undefined;
+    // The recycling's reply leaves the grid as it was.
+    const recycled = { tamro: { Grids: [...GRID, ...EMPTY_REST], CurrGridHolds: 6, OnlineOutput: '0' } };
     jest
-      .spyOn(GameCowVM.prototype, 'recycle')
-      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+      .spyOn(ReqGameCow.prototype, 'recycle')
+      .mockImplementation(
+        () => new Promise((resolve) => (finish = () => resolve(structuredClone(recycled)))),
+      );
     await showGrid(model);
     // The confirmation sends the recycling and closes.
     host.confirmRecycling.mockImplementation(async (objId: string) => void model.recycle(objId));

@@ -8,6 +8,7 @@ import { Navigator } from '#/toolkit/navigator/Navigator';
 import { NavigatorKey } from '#/toolkit/navigator/NavigatorKey';
 import { GameCowVM } from '#/view_models/GameCowVM';
 import { GoldCoinTotalView } from './GoldCoinTotalView';
+import { CowKindEntity } from '#/entity/CowKindEntity';
 
 const CATALOGUE = {
   '5': { AnimalNumber: 5, Name: '5级', OnlineOutput: '2.5', IsCanRecycle: true, IsCanInStore: true },
@@ -19,7 +20,7 @@ beforeEach(() => {
   // The clock starts at a cycle's start: a cow of phase p ticks p ms in.
   jest.useFakeTimers({ now: 0 });
   vm = new GameCowVM();
-  vm.cows = structuredClone(CATALOGUE);
+  vm.cows = CowKindEntity.catalogueFromJson(CATALOGUE);
 });
 afterEach(() => {
   vm.dispose();

@@ -1,0 +1,4 @@
+export * from './CardGame';
+export * from './cardGameOf';
+export * from './cardState';
+export { registerCardTestHooks } from './cardTestHooks';

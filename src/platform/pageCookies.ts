@@ -1,0 +1,2 @@
+/** On phones the app keeps its own cookie jar (CookieManager): the page has no cookies of its own. */
+export function clearPageCookies(): void {}
