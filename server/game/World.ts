@@ -55,6 +55,7 @@ export interface UserState {
   inviterId: number | null;
   /** Unix seconds. */
   joinedAt: number;
+  /** Unix seconds; 0 for a player who has never signed in since being invited. */
   lastLoginTime: number;
   isSetMoneyPassword: number;
   alipayIsBind: number;
@@ -121,6 +122,17 @@ export interface RankedPlayer {
   todayDividend: number;
 }
 
+/** One wake-up SMS send: the friends it went to and the fee the wallet paid for it, once. */
+export interface SmsSend {
+  userId: number;
+  /** The friends texted, in the order asked; friends without a mobile number are left out. */
+  friendIds: number[];
+  templateId: string;
+  feeFen: number;
+  /** Unix seconds. */
+  at: number;
+}
+
 export interface NoteTemplate {
   template_id: string;
   content: string;
@@ -146,8 +158,10 @@ export class World {
   readonly posters: Poster[] = [];
   readonly rankedPlayers: RankedPlayer[] = [];
   readonly noteTemplates: NoteTemplate[] = [];
-  /** Fee of one wake-up SMS, yuan. */
+  /** Fee of one wake-up SMS send, yuan, whatever the number of friends it goes to. */
   smsFee = 0.1;
+  /** Every wake-up SMS send, oldest first. */
+  readonly smsSends: SmsSend[] = [];
   version: Record<string, unknown> = {};
   readonly rng: Random;
   /** Unix seconds when the server started; the players' card period is laid out around it. */

@@ -1,7 +1,7 @@
 import { newCardState, seededCardState } from '../cards/cardState';
 import { newFarmState } from './farmState';
 import { POSTER_COUNT, posterPath } from './promotionArt';
-import type { Random } from './Random';
+import { Random } from './Random';
 import { seedTokenFor } from './seedTokenFor';
 import { timeText } from './timeText';
 import type { EarningsRecord, UserState, WithdrawRecord, World } from './World';
@@ -115,6 +115,19 @@ const PLAYERS: readonly SeedPlayer[] = [
   },
 ];
 
+/** Players the main player's inviter brought in who have since gone quiet; null: never signed in. */
+const IDLE_FRIENDS: readonly { nickname: string; mobile: string | null; idleDays: number | null }[] = [
+  { nickname: '远方的牧羊人', mobile: '13311112222', idleDays: 45 },
+  { nickname: '隔壁老李', mobile: '13322223333', idleDays: null },
+  { nickname: '小米粥', mobile: null, idleDays: 90 },
+  { nickname: '橘子汽水', mobile: '13344445555', idleDays: 120 },
+  { nickname: '山那边的风', mobile: '13355556666', idleDays: null },
+  { nickname: '种瓜得瓜', mobile: null, idleDays: null },
+  { nickname: '豆豆妈', mobile: '13377778888', idleDays: 200 },
+  { nickname: '老树开花', mobile: '13388889999', idleDays: 365 },
+  { nickname: '乡间小路', mobile: '13399990000', idleDays: 60 },
+];
+
 const RANKED_NAMES = [
   '金牛座的风',
   '田园诗人',
@@ -169,14 +182,17 @@ function avatarPath(n: number): string {
   return `/static/avatars/avatar_${(n % 8) + 1}.png`;
 }
 
-/** Starts a player's state; `index` is the seeded index, or null for a player who signs up later. */
+/**
+ * Starts a player's state; `index` is the seeded index, or null for a player who signs up later.
+ * The player's figures are drawn from `rng`, the world's own unless told.
+ */
 export function newUser(
   world: World,
   nickname: string,
   mobile: string | null,
   index: number | null,
+  rng: Random = world.rng,
 ): UserState {
-  const rng = world.rng;
   const now = world.now();
   const seed = index === null ? null : PLAYERS[index];
   const id = world.newUserId();
@@ -279,6 +295,23 @@ function seedRecords(world: World, user: UserState, friends: UserState[]): void 
   if (user.isRealName === 2) user.withdrawals.push(...withdrawals);
 }
 
+/**
+ * Friends of `inviter` who have been away a long time or never signed in since being invited, some
+ * without a mobile number: enough of them for a second page of friends to wake up. Drawn from a
+ * random source of their own, so the rest of the seeded world stays as it was.
+ */
+function seedIdleFriends(world: World, inviter: UserState): void {
+  const rng = new Random(world.seed ^ 0x5eed);
+  const now = world.now();
+  IDLE_FRIENDS.forEach(({ nickname, mobile, idleDays }) => {
+    const friend = newUser(world, nickname, mobile, null, rng);
+    friend.inviterId = inviter.id;
+    friend.joinedAt = now - 120 * DAY - rng.int(0, 30) * DAY;
+    friend.lastLoginTime = idleDays === null ? 0 : now - idleDays * DAY - rng.int(0, 3600);
+    world.addUser(friend);
+  });
+}
+
 /** Fills a new server state with its seed data: players, friends, cards, records and content. */
 export function seedWorld(world: World): void {
   const rng = world.rng;
@@ -315,7 +348,7 @@ export function seedWorld(world: World): void {
       publishDay: timeText(now - i * DAY - rng.int(0, 20000)).slice(0, 10),
       likers,
       shareCount: rng.int(0, 60),
-      imgUrls: Array.from({ length: pictures }, (_, k) => `/static/circle/${301 + i}_${k + 1}.jpg`),
+      imgUrls: Array.from({ length: pictures }, (_, k) => `/static/circle/${301 + i}_${k + 1}.png`),
     });
   });
 
@@ -336,6 +369,8 @@ export function seedWorld(world: World): void {
     { template_id: 'SMS_2021002', content: '【Tamro牧场】好友邀你一起合成福卡，红包等你来拿。' },
     { template_id: 'SMS_2021003', content: '【Tamro牧场】今天的离线收益已到账，看视频还能翻倍哦。' },
   );
+
+  seedIdleFriends(world, users[7]);
 
   world.version = {
     android: '1.0.0',

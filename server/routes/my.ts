@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { World } from '../game/World';
-import { defineEndpoint, refuse, Success } from './defineEndpoint';
+import { defineEndpoint } from './defineEndpoint';
 import { pageOf } from './pageOf';
-import { pictureUrl } from './pictureUrl';
-import { balanceOf, spend } from './wallet';
+import { balanceOf } from './wallet';
+import { sendWakeUpSms, USER_IDS_TEXT, wakeUpRows } from './wakeUp';
 
 const DAY = 24 * 3600;
 const PAGE = { page: { kind: 'int', min: 0 } } as const;
@@ -55,21 +55,7 @@ export function registerMyRoutes(app: FastifyInstance, world: World): void {
       path: '/napi/my/service/wakeuplist',
       query: { ...PAGE, level: { kind: 'int', oneOf: [0, 1, 2] } },
     },
-    ({ user, query, origin }) => {
-      const level = query.level as number;
-      const rows = [
-        ...(level === 2 ? [] : world.directFriends(user).map((f) => ({ f, level: 1 }))),
-        ...(level === 1 ? [] : world.indirectFriends(user).map((f) => ({ f, level: 2 }))),
-      ];
-      return pageOf(rows, query.page as number).map(({ f, level: l }) => ({
-        id: f.id,
-        nickname: f.nickname,
-        avatar: pictureUrl(origin, f.avatar),
-        level: l,
-        has_mobile: f.mobile !== null,
-        last_login_time: f.lastLoginTime,
-      }));
-    },
+    ({ user, query, origin }) => wakeUpRows(world, user, query.level as number, query.page as number, origin),
   );
 
   defineEndpoint(app, world, { method: 'GET', path: '/napi/my/service/notelist' }, () => ({
@@ -83,18 +69,11 @@ export function registerMyRoutes(app: FastifyInstance, world: World): void {
     {
       method: 'GET',
       path: '/napi/my/service/sendnotes',
-      query: { user_id: { kind: 'text', pattern: /^\d+$/, patternName: 'a user id' }, template_id: 'text' },
+      query: {
+        user_id: { kind: 'text', pattern: USER_IDS_TEXT, patternName: 'a user id or a JSON array of them' },
+        template_id: 'text',
+      },
     },
-    ({ user, query }) => {
-      const friendId = Number(query.user_id);
-      const friend = [...world.directFriends(user), ...world.indirectFriends(user)].find(
-        (f) => f.id === friendId,
-      );
-      if (friend === undefined) refuse('只能提醒自己邀请的好友');
-      if (friend.mobile === null) refuse('该好友还没有绑定手机号');
-      if (!world.noteTemplates.some((t) => t.template_id === query.template_id)) refuse('短信模板不存在');
-      if (!spend(user, world.smsFee)) refuse('余额不足，无法发送短信');
-      return new Success(null, '短信已发送');
-    },
+    ({ user, query }) => sendWakeUpSms(world, user, String(query.user_id), String(query.template_id)),
   );
 }

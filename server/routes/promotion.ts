@@ -2,12 +2,16 @@ import type { FastifyInstance } from 'fastify';
 
 import { timeText } from '../game/timeText';
 import type { UserState, World } from '../game/World';
+import { registerCirclePictures } from './circlePictures';
 import { defineEndpoint, refuse } from './defineEndpoint';
 import { pageOf } from './pageOf';
 import { pictureUrl } from './pictureUrl';
 import { registerPromotionPictures } from './promotionPictures';
 
 const DAY = 24 * 3600;
+
+/** The circle's posts come in pages of this many: the feed shows the first page only. */
+export const CIRCLE_PAGE_SIZE = 200;
 
 function inviteUrl(origin: string, user: UserState): string {
   return `${origin}/mview/invite?code=${user.inviteCode}`;
@@ -21,7 +25,8 @@ function friendRow(f: UserState, origin: string): Record<string, unknown> {
     stage: f.stage,
     // The day the friend joined, as the friend lists show it.
     add_time: timeText(f.joinedAt).slice(0, 10),
-    last_login_time: f.lastLoginTime,
+    // A friend who has never signed in has no time to tell.
+    last_login_time: f.lastLoginTime > 0 ? f.lastLoginTime : null,
   };
 }
 
@@ -40,7 +45,7 @@ export function registerPromotionRoutes(app: FastifyInstance, world: World): voi
     world,
     { method: 'GET', path: '/napi/promotion/material/list', query: { page: { kind: 'int', min: 0 } } },
     ({ user, query, origin }) =>
-      pageOf(world.circle, query.page as number).map((c) => ({
+      pageOf(world.circle, query.page as number, CIRCLE_PAGE_SIZE).map((c) => ({
         id: c.id,
         content: c.content,
         publish_day: c.publishDay,
@@ -121,4 +126,6 @@ export function registerPromotionRoutes(app: FastifyInstance, world: World): voi
     invite_url: inviteUrl(origin, user),
     poster_pic: world.posters.map((p) => ({ ...p, pic_url: pictureUrl(origin, p.pic_url) })),
   }));
+
+  registerCirclePictures(app, world);
 }

@@ -22,6 +22,7 @@ export { GoldCoinRankingEntity } from './GoldCoinRankingEntity';
 export { Goods, GoodsEntity } from './GoodsEntity';
 export { Events, Grids, HomeInfoEntity, StoreObj, Tamro, WarehouseObj } from './HomeInfoEntity';
 export { MyInfoEntity } from './MyInfoEntity';
+export { NoteTemplateEntity } from './NoteTemplateEntity';
 export { Poster_pic, PostersEntity } from './PostersEntity';
 export { StoreEntryEntity } from './StoreEntryEntity';
 export { TodayEarningsEntity } from './TodayEarningsEntity';

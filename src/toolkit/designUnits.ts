@@ -26,3 +26,11 @@ export function h(units: number): number {
 export function sp(units: number): number {
   return w(units);
 }
+
+/** The smallest font size, in logical pixels, that small texts are drawn at on a narrow screen. */
+export const minReadableFontSize = 11;
+
+/** A font size in design units that never falls below `minReadableFontSize`. */
+export function readableSp(units: number): number {
+  return Math.max(sp(units), minReadableFontSize);
+}

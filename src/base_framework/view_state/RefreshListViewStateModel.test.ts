@@ -59,6 +59,21 @@ describe('RefreshListViewStateModel', () => {
       expect(model.completed).toHaveBeenCalledTimes(length > 0 ? 1 : 0);
     });
 
+    it.each([
+      ['every load', true, ['refreshing', 'completed', 'completed']],
+      ['only pulled refreshes', false, ['completed', 'completed']],
+    ])('a model whose header shows %s', async (_name, everyLoad, headers) => {
+      class QuietModel extends FriendsModel {
+        protected override readonly headerShowsEveryLoad = everyLoad;
+      }
+      const quiet = new QuietModel();
+      const seen: string[] = [];
+      quiet.refreshController.subscribe(() => seen.push(quiet.refreshController.headerStatus));
+      await quiet.initData();
+      expect(seen).toEqual(headers);
+      expect(quiet.list).toHaveLength(10);
+    });
+
     it('starts again from page 1 when the new first page arrives', async () => {
       await model.initData();
       await model.loadMore();

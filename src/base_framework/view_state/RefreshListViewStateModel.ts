@@ -9,6 +9,11 @@ import { RefreshController } from './RefreshController';
  */
 export abstract class RefreshListViewStateModel<T> extends ListViewStateModel<T> {
   readonly refreshController = new RefreshController();
+  /**
+   * Whether every load of the first page shows in the list's pull-down header; when false, the
+   * header shows only a refresh the player pulled for (the list's wrapper shows that one itself).
+   */
+  protected readonly headerShowsEveryLoad: boolean = true;
   private _currentPageNum = 1;
 
   /** The number of the page last loaded, counted from 1. */
@@ -22,7 +27,7 @@ export abstract class RefreshListViewStateModel<T> extends ListViewStateModel<T>
    * after a failure.
    */
   override async refresh({ init = false }: RefreshOptions = {}): Promise<T[] | null> {
-    this.refreshController.beginRefresh();
+    if (this.headerShowsEveryLoad) this.refreshController.beginRefresh();
     try {
       const items = await this.loadData({ pageNum: this.firstPageNum });
       if (items === null || items === undefined || items.length === 0) {

@@ -36,6 +36,7 @@ import { isCurrentRoute } from '#/ui/routing/isCurrentRoute';
 import { VersionUtil } from '#/ui/version/VersionUtil';
 import type { RewardReply, RewardStream } from './RewardReply';
 import { RootTabBar, type RootTabItem } from './RootTabBar';
+import { TabInSight } from './TabInSight';
 
 export interface RootPageProps {
   /** The clock, in milliseconds since the epoch; the system's by default. */
@@ -245,7 +246,7 @@ export class RootPage extends PageState<RootPageProps, RootPageState> {
                 style={[styles.tab, index !== currentIndex && styles.hiddenTab]}
                 aria-hidden={index !== currentIndex}
               >
-                {page}
+                <TabInSight.Provider value={index === currentIndex}>{page}</TabInSight.Provider>
               </View>
             ))}
           </View>

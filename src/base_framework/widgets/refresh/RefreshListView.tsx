@@ -12,7 +12,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { RefreshController } from '#/base_framework/view_state/RefreshController';
-import { HomeRefreshHeader, homeRefreshHeaderHeight } from './HomeRefreshHeader';
+import { type HeaderDisplay, HomeRefreshHeader, homeRefreshHeaderHeight } from './HomeRefreshHeader';
 import { RefresherFooter } from './RefresherFooter';
 import { RefreshListState } from './RefreshListState';
 
@@ -28,6 +28,8 @@ export interface RefreshListViewProps<T> extends Omit<
   enablePullUp?: boolean;
   onRefresh?: () => void;
   onLoading?: () => void;
+  /** Draws the pull-down header in place of `HomeRefreshHeader`, at the header's full height. */
+  renderHeader?: (status: HeaderDisplay, height: number) => React.ReactNode;
 }
 
 const settleDuration = 200;
@@ -46,6 +48,7 @@ export function RefreshListView<T>({
   onLoading,
   onScroll,
   style,
+  renderHeader,
   ...listProps
 }: RefreshListViewProps<T>) {
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -94,7 +97,12 @@ export function RefreshListView<T>({
     <GestureDetector gesture={gestures.pan}>
       <View style={[styles.box, style]}>
         <Animated.View style={[styles.header, headerStyle]} testID="refresh-header">
-          {snapshot.header !== null && <HomeRefreshHeader status={snapshot.header} height={headerHeight} />}
+          {snapshot.header !== null &&
+            (renderHeader !== undefined ? (
+              renderHeader(snapshot.header, headerHeight)
+            ) : (
+              <HomeRefreshHeader status={snapshot.header} height={headerHeight} />
+            ))}
         </Animated.View>
         <GestureDetector gesture={gestures.native}>
           <FlatList
