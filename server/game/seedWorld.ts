@@ -171,6 +171,14 @@ const BLESSING_DESCS: readonly [string, number][] = [
   ['福卡红包（已过期）', 3],
 ];
 
+/** Entries added to every seeded coin log after its 20 earnings: amount, hours ago. */
+const COIN_LOG_EXTRAS: readonly [number, number][] = [
+  [-1200, 5],
+  [0, 30],
+  [-350, 61],
+  [12.5, 100],
+];
+
 function inviteCode(rng: Random): string {
   const chars = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
   let out = '';
@@ -274,12 +282,14 @@ function seedRecords(world: World, user: UserState, friends: UserState[]): void 
     user.stepRecords.push(record);
     t -= rng.int(6, 24) * 3600;
   }
+  const coinLog: { num: number; at: number }[] = [];
   for (let i = 0; i < 20; i++) {
-    user.coinLog.push({
-      num: Math.round(rng.int(50, 5000)),
-      add_time: timeText(now - i * rng.int(2, 9) * 3600),
-    });
+    coinLog.push({ num: Math.round(rng.int(50, 5000)), at: now - i * rng.int(2, 9) * 3600 });
   }
+  // Coins spent and a half coin, so the log holds every kind of entry and ends on a short page.
+  COIN_LOG_EXTRAS.forEach(([num, hoursAgo]) => coinLog.push({ num, at: now - hoursAgo * 3600 }));
+  coinLog.sort((a, b) => b.at - a.at);
+  for (const e of coinLog) user.coinLog.push({ num: e.num, add_time: timeText(e.at) });
   const withdrawals: WithdrawRecord[] = [
     { pay_channel: 2, amount: 5, add_time: timeText(now - 2 * 3600), status: 0, reason: '' },
     { pay_channel: 2, amount: 10, add_time: timeText(now - 3 * DAY), status: 1, reason: '' },

@@ -1,14 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { World } from '../game/World';
+import { fenOf, takeFromWallet, walletFen } from '../game/wallet';
+import type { Order, UserState, World } from '../game/World';
 import { defineEndpoint, refuse } from './defineEndpoint';
 import { pageOf } from './pageOf';
-import { balanceOf, spend } from './wallet';
+import { orderOfNotice, orderStringFor } from './paymentAppOrders';
 
 /** The invite code that makes a newcomer a farmer. */
 const INVITE_GOODS = { id: 1, name: '农场主邀请码', price: 19.9, repertory: 8888 };
 const PAY_ALIPAY = 2;
 const PAY_WALLET = 3;
+
+/**
+ * Where the payment app's provider tells the game server that an order was paid. The app never
+ * calls it; on web builds and in tests the simulated payment app posts the paid order string here.
+ */
+export const PAYMENT_NOTICE_PATH = '/__payment_app/notify';
+
+/** A paid order makes its player a farmer; an order is paid once. */
+function completePurchase(user: UserState, order: Order): void {
+  order.paid = true;
+  if (user.identity === 0) user.identity = 1;
+}
 
 /** The farmer's coin log and the invite-code purchase with its payment. */
 export function registerFarmerRoutes(app: FastifyInstance, world: World): void {
@@ -28,7 +41,7 @@ export function registerFarmerRoutes(app: FastifyInstance, world: World): void {
     { method: 'GET', path: '/napi/pay/order/goods', query: { id: { kind: 'int', min: 1 } } },
     ({ user, query }) => {
       if (query.id !== INVITE_GOODS.id) refuse('商品不存在');
-      return { goods: { ...INVITE_GOODS }, user_money: balanceOf(user) };
+      return { goods: { ...INVITE_GOODS }, user_money: walletFen(user).total / 100 };
     },
   );
 
@@ -68,29 +81,26 @@ export function registerFarmerRoutes(app: FastifyInstance, world: World): void {
       const order = user.orders.get(query.order_no as string);
       if (order === undefined) refuse('订单不存在');
       if (order.paid) refuse('订单已支付');
+      if (user.identity > 0) refuse('您已经拥有农场主身份了');
       if (order.payChannel === PAY_WALLET) {
-        if (!spend(user, order.amount)) refuse('余额不足，请选择其他支付方式');
-        order.paid = true;
-        user.identity = 1;
+        // The price comes out of the wallet in whole fen, the fortune part first.
+        if (!takeFromWallet(user, fenOf(order.amount))) refuse('余额不足，请选择其他支付方式');
+        completePurchase(user, order);
         return { data: { order_no: order.orderNo, pay_status: 1 } };
       }
-      // The stand-in has no payment notifications: an order handed to the payment app counts as paid.
-      order.paid = true;
-      user.identity = 1;
-      const bizContent = JSON.stringify({
-        out_trade_no: order.orderNo,
-        total_amount: order.amount.toFixed(2),
-        subject: INVITE_GOODS.name,
-        product_code: 'QUICK_MSECURITY_PAY',
-      });
-      return {
-        data:
-          'app_id=2021000000000000&biz_content=' +
-          encodeURIComponent(bizContent) +
-          '&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=' +
-          encodeURIComponent(new Date(world.now() * 1000).toISOString()) +
-          '&version=1.0&sign=stand-in',
-      };
+      // Paid only once the payment app's provider sends its notice.
+      return { data: orderStringFor(world, order, INVITE_GOODS.name) };
     },
   );
+
+  // The provider's notice: an order string this server signed, paid in the payment app. A notice
+  // is answered "success" however often it comes (providers repeat them); it pays the order once.
+  app.post(PAYMENT_NOTICE_PATH, async (req, reply) => {
+    const found = orderOfNotice(world, req.body);
+    if (found === null || found.order.payChannel !== PAY_ALIPAY) {
+      return reply.code(400).type('text/plain; charset=utf-8').send('fail');
+    }
+    if (!found.order.paid) completePurchase(found.user, found.order);
+    return reply.type('text/plain; charset=utf-8').send('success');
+  });
 }

@@ -24,6 +24,11 @@ export function setFetchOverride(fn: Fetch | null): void {
   fetchOverride = fn;
 }
 
+/** The `fetch` that `http` uses: the override when one is set, else the platform's. */
+export function platformFetch(): Fetch {
+  return fetchOverride ?? fetch;
+}
+
 /** Encodes a query value as axios does (a few characters stay readable). */
 const READABLE: Record<string, string> = { '%3A': ':', '%24': '$', '%2C': ',', '%20': '+' };
 
@@ -220,7 +225,7 @@ export const fetchAdapter: AxiosAdapter = async (config) => {
     if (controller.signal.aborted) throw failure(controller.signal.reason);
     let res: Response;
     try {
-      res = await (fetchOverride ?? fetch)(url, {
+      res = await platformFetch()(url, {
         method,
         headers,
         body: method === 'GET' || method === 'HEAD' ? undefined : (data ?? undefined),

@@ -4,7 +4,7 @@ import { w } from '#/toolkit/designUnits';
 import { useS } from '#/base_framework/i18n/useS';
 import { ActivityIndicator } from '#/base_framework/widgets/ActivityIndicator';
 import { RefreshIcon } from './RefreshIcon';
-import { refreshStrings } from './refreshStrings';
+import { type RefreshStrings, refreshStrings } from './refreshStrings';
 
 /** What the header shows: pulled (`idle`), pulled far enough (`canRefresh`), and the rest. */
 export type HeaderDisplay = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed' | 'canTwoLevel';
@@ -18,9 +18,18 @@ export function homeRefreshHeaderHeight(topInset: number): number {
 }
 
 /** The pull-to-refresh header: a status icon and a status text side by side, centred. */
-export function HomeRefreshHeader({ status, height }: { status: HeaderDisplay; height: number }) {
+export function HomeRefreshHeader({
+  status,
+  height,
+  texts: own,
+}: {
+  status: HeaderDisplay;
+  height: number;
+  /** The page's own texts, in place of the locale's. */
+  texts?: Partial<RefreshStrings>;
+}) {
   const s = useS();
-  const texts = refreshStrings(s.localeName);
+  const texts = { ...refreshStrings(s.localeName), ...own };
   const text: Record<HeaderDisplay, string> = {
     idle: texts.idleRefresh,
     canRefresh: texts.canRefresh,

@@ -136,6 +136,49 @@ describe('RefreshListState, loading more', () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
+  it('reaching the end while a finished load still shows loads the next page once it has settled', () => {
+    const { controller, state, onLoading } = setUp();
+    onLoading.mockImplementation(() => controller.beginLoad());
+    state.reachEnd();
+    controller.loadComplete();
+    state.reachEnd();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(300);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    expect(state.getSnapshot().footer).toBe('loading');
+  });
+
+  it.each([
+    ['more may follow: the next page loads', (c: RefreshController) => c.loadComplete(), 1],
+    ['no more data: nothing loads', (c: RefreshController) => c.loadNoData(), 0],
+  ] as const)(
+    'the end reached during a refresh, which ends with %s after it',
+    (_label, report, loads) => {
+      const { controller, state, onLoading } = setUp();
+      onLoading.mockImplementation(() => controller.beginLoad());
+      controller.beginRefresh();
+      state.reachEnd();
+      // The model ends its refresh in one go: the header first, then the footer.
+      controller.refreshCompleted();
+      report(controller);
+      expect(onLoading).not.toHaveBeenCalled();
+      jest.runAllTicks();
+      expect(onLoading).toHaveBeenCalledTimes(loads);
+    },
+  );
+
+  it('an end reached during a load is not kept past the list', () => {
+    const { controller, state, onLoading, detach } = setUp();
+    onLoading.mockImplementation(() => controller.beginLoad());
+    state.reachEnd();
+    state.reachEnd();
+    detach();
+    controller.loadComplete();
+    jest.advanceTimersByTime(300);
+    jest.runAllTicks();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
   it('does not load at the end when there is no more data', () => {
     const { controller, state, onLoading } = setUp();
     controller.loadNoData();

@@ -44,6 +44,12 @@ export class RefreshListState {
   private _loadAskedAt: number | null = null;
   private _finished: 'completed' | 'failed' | null = null;
   private _loadSettling = false;
+  /**
+   * The end was reached while a refresh or a load ran or a finished load was still shown. The list
+   * reports one end once, so it is kept and acted on when nothing holds it any more.
+   */
+  private _endPending = false;
+  private _attached = false;
   private _lastHeader;
   private _lastFooter;
   private _finishTimer: ReturnType<typeof setTimeout> | null = null;
@@ -62,9 +68,11 @@ export class RefreshListState {
   /** Starts following the controller; returns the function that stops it and its timers. */
   attach(): () => void {
     const stop = this.controller.subscribe(this._onController);
+    this._attached = true;
     this._onController();
     return () => {
       stop();
+      this._attached = false;
       this._clearTimers();
     };
   }
@@ -132,7 +140,23 @@ export class RefreshListState {
 
   /** The list has been scrolled to its end: loads the next page when more may follow. */
   reachEnd(): void {
+    if (this._holdsLoads) {
+      this._endPending = true;
+      return;
+    }
     if (this.controller.footerStatus === 'idle') this._load();
+  }
+
+  /** A refresh or a load is under way, or a finished load is still shown. */
+  private get _holdsLoads(): boolean {
+    return this._refreshing || this._loadAskedAt !== null || this._loadSettling;
+  }
+
+  /** Acts on an end reached while loads were held, once they are not. */
+  private _reachPendingEnd(): void {
+    if (!this._endPending || this._holdsLoads || !this._attached) return;
+    this._endPending = false;
+    this.reachEnd();
   }
 
   /** The footer was tapped: loads the next page when it is idle or the last load failed. */
@@ -173,6 +197,8 @@ export class RefreshListState {
       if (footerStatus === 'idle') this._settleLoad();
     }
     this._update();
+    // After the model's own steps of this answer, which it takes in one go.
+    if (this._endPending) queueMicrotask(() => this._reachPendingEnd());
   };
 
   private _finish(outcome: 'completed' | 'failed'): void {
@@ -192,6 +218,7 @@ export class RefreshListState {
       this._settleTimer = null;
       this._loadSettling = false;
       this._update();
+      this._reachPendingEnd();
     }, footerCompleteDuration);
   }
 
@@ -202,6 +229,7 @@ export class RefreshListState {
     this._settleTimer = null;
     this._finished = null;
     this._loadSettling = false;
+    this._endPending = false;
   }
 
   private _compute(): RefreshListSnapshot {

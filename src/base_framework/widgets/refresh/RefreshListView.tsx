@@ -15,6 +15,7 @@ import type { RefreshController } from '#/base_framework/view_state/RefreshContr
 import { type HeaderDisplay, HomeRefreshHeader, homeRefreshHeaderHeight } from './HomeRefreshHeader';
 import { RefresherFooter } from './RefresherFooter';
 import { RefreshListState } from './RefreshListState';
+import type { RefreshStrings } from './refreshStrings';
 
 export interface RefreshListViewProps<T> extends Omit<
   FlatListProps<T>,
@@ -28,6 +29,8 @@ export interface RefreshListViewProps<T> extends Omit<
   enablePullUp?: boolean;
   onRefresh?: () => void;
   onLoading?: () => void;
+  /** The header's and the footer's texts for this list, in place of the locale's. */
+  texts?: Partial<RefreshStrings>;
   /** Draws the pull-down header in place of `HomeRefreshHeader`, at the header's full height. */
   renderHeader?: (status: HeaderDisplay, height: number) => React.ReactNode;
 }
@@ -48,6 +51,7 @@ export function RefreshListView<T>({
   onLoading,
   onScroll,
   style,
+  texts,
   renderHeader,
   ...listProps
 }: RefreshListViewProps<T>) {
@@ -101,7 +105,7 @@ export function RefreshListView<T>({
             (renderHeader !== undefined ? (
               renderHeader(snapshot.header, headerHeight)
             ) : (
-              <HomeRefreshHeader status={snapshot.header} height={headerHeight} />
+              <HomeRefreshHeader status={snapshot.header} height={headerHeight} texts={texts} />
             ))}
         </Animated.View>
         <GestureDetector gesture={gestures.native}>
@@ -115,7 +119,7 @@ export function RefreshListView<T>({
             onEndReachedThreshold={0.1}
             ListFooterComponent={
               enablePullUp ? (
-                <RefresherFooter status={snapshot.footer} onPress={() => state.tapFooter()} />
+                <RefresherFooter status={snapshot.footer} onPress={() => state.tapFooter()} texts={texts} />
               ) : undefined
             }
           />

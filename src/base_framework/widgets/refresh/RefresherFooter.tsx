@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useS } from '#/base_framework/i18n/useS';
 import { RefreshIcon } from './RefreshIcon';
-import { refreshStrings } from './refreshStrings';
+import { type RefreshStrings, refreshStrings } from './refreshStrings';
 
 /** What the footer shows. */
 export type FooterDisplay = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
@@ -16,11 +16,13 @@ export interface RefresherFooterProps {
   status: FooterDisplay;
   /** A tap on the footer while it is idle or failed asks for the next page. */
   onPress?: () => void;
+  /** The page's own texts, in place of the locale's. */
+  texts?: Partial<RefreshStrings>;
 }
 
 /** The load-more footer: always shown, an icon left of a grey status text. */
-export function RefresherFooter({ status, onPress }: RefresherFooterProps) {
-  const texts = refreshStrings(useS().localeName);
+export function RefresherFooter({ status, onPress, texts: own }: RefresherFooterProps) {
+  const texts = { ...refreshStrings(useS().localeName), ...own };
   const text: Record<FooterDisplay, string> = {
     idle: texts.idleLoading,
     canLoading: texts.canLoading,
@@ -30,7 +32,12 @@ export function RefresherFooter({ status, onPress }: RefresherFooterProps) {
   };
   const tappable = status === 'idle' || status === 'failed';
   return (
-    <Pressable onPress={tappable ? onPress : undefined} disabled={!tappable} style={styles.content}>
+    <Pressable
+      onPress={tappable ? onPress : undefined}
+      disabled={!tappable}
+      style={styles.content}
+      testID="refresh-footer"
+    >
       <FooterIcon status={status} />
       {status !== 'noMore' && <View style={styles.gap} />}
       <Text style={styles.text}>{text[status]}</Text>

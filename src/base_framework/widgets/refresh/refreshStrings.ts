@@ -27,7 +27,8 @@ const english: RefreshStrings = {
   loadFailed: 'Load Failed',
 };
 
-const chinese: RefreshStrings = {
+/** The Chinese texts, for the screens whose texts are Chinese whatever the locale. */
+export const chineseRefreshStrings: RefreshStrings = {
   idleRefresh: '下拉刷新',
   canRefresh: '松开开始刷新数据',
   refreshing: '刷新中…',
@@ -43,5 +44,5 @@ const chinese: RefreshStrings = {
 
 /** The texts for a locale name (as zh_CN); the English ones for every language without its own. */
 export function refreshStrings(localeName: string): RefreshStrings {
-  return localeName.split(/[-_]/)[0].toLowerCase() === 'zh' ? chinese : english;
+  return localeName.split(/[-_]/)[0].toLowerCase() === 'zh' ? chineseRefreshStrings : english;
 }

@@ -1,0 +1,2 @@
+/** Phones run the work queued after interactions as React Native schedules it. */
+export function runDeferredWorkOnTimers(): void {}
