@@ -88,6 +88,30 @@ describe('coin production', () => {
     expect(vm.goldCoin).toBe(10);
   });
 
+  it('out of sight a tick only counts its coins, for the cows there and those of later replies', () => {
+    vm.initGrid([cow(5, at(0))]);
+    vm.setInSight(false);
+    vm.initGrid([cow(5, at(0)), cow(5, at(2000))]);
+    const heard = { cells: 0, swell: 0 };
+    for (const slot of vm.grids) slot?.subscribe(() => (heard.cells += 1));
+    vm.totalController = { forward: () => (heard.swell += 1) };
+    const timeline: string[] = [];
+    vm.coinTotal.subscribe(() => timeline.push(`${Date.now()} coins ${vm.goldCoinStr}`));
+    jest.advanceTimersByTime(4000);
+    expect(timeline).toEqual(['0 coins 10', '2000 coins 20', '4000 coins 30']);
+    expect(heard).toEqual({ cells: 0, swell: 0 });
+    expect(vm.grids.map((s) => s?.isShow)).toEqual([false, false]);
+
+    // Back in sight, the next tick is drawn again: the label shows, the coins come at the float's end.
+    vm.setInSight(true);
+    jest.advanceTimersByTime(2000);
+    expect(timeline).toHaveLength(3);
+    expect(vm.grids[1]!.isShow).toBe(true);
+    jest.advanceTimersByTime(300);
+    expect(timeline.slice(3)).toEqual(['6300 coins 40']);
+    expect(heard.swell).toBe(1);
+  });
+
   it('counts from 0 after a reply whose "gold_coin" was not a number', () => {
     vm.onCompleted(syncReply({ gold_coin: 'abc', grid: [cow(5)] }));
     expect([vm.goldCoin, vm.goldCoinStr]).toEqual([null, '0']);

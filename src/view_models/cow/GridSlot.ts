@@ -79,6 +79,8 @@ export class GridSlot extends Observable {
   /** The four-second tick, once the cow's phase has come. */
   timer: ReturnType<typeof setInterval> | null = null;
 
+  /** Whether a tick is drawn (the label and the two animations); see `setDrawn`. */
+  private _drawn = true;
   private _startTimer: ReturnType<typeof setTimeout> | null = null;
   private _hideTimer: ReturnType<typeof setTimeout> | null = null;
   private _onCoins: ((rate: string | null) => void) | null = null;
@@ -135,6 +137,14 @@ export class GridSlot extends Observable {
     this._startTimer = setTimeout(() => this._startStep(), untilNextTick(this.ctime, now));
   }
 
+  /**
+   * Whether the cell draws its ticks. While the farm is out of sight a tick only counts its coins,
+   * at once: no label, no animation, no redraw. A tick already drawing plays to its end.
+   */
+  setDrawn(drawn: boolean): void {
+    this._drawn = drawn;
+  }
+
   /** Cancels every timer and animation of the cell and stops it notifying. */
   override dispose(): void {
     if (this._startTimer !== null) clearTimeout(this._startTimer);
@@ -163,6 +173,10 @@ export class GridSlot extends Observable {
 
   private _tick(): void {
     if (this.controller === null || this.cowController === null) return;
+    if (!this._drawn) {
+      this._onCoins?.(this.onlineOutput);
+      return;
+    }
     this.isShow = true;
     this.notify();
     this.cowController.forward();
