@@ -17,9 +17,8 @@ import { StoreCoinTotal } from './StoreCoinTotal';
 
 /** Taps on the rows closer together than this are one tap. */
 const DEBOUNCE_MS = 500;
-/** Rows drawn in the store's first frame (a screenful around the row it opens at), then per frame. */
-const FIRST_ROWS = 6;
-const ROWS_PER_FRAME = 4;
+/** The panel's height, in points. */
+const PANEL_HEIGHT = 490;
 
 export interface StoreDialogProps {
   vm: GameCowVM;
@@ -61,13 +60,17 @@ export class StoreDialog extends WidgetState<StoreDialogProps, StoreDialogState>
   private readonly _initialOffset: number;
   private _scrolled = false;
   private _frame: number | null = null;
+  /** The place of a row not drawn yet: one style for all of them. */
+  private readonly _pendingRow = { height: h(STORE_ROW_HEIGHT) };
 
   constructor(props: StoreDialogProps) {
     super(props);
     const rows = this._rows();
     const top = this._topRowIndex(rows);
-    const from = Math.max(0, Math.min(top, rows.length - FIRST_ROWS));
-    this.state = { rows, from, to: Math.min(rows.length, from + FIRST_ROWS) };
+    // The first frame draws the rows in sight (from the row the list opens at), the next one the rest.
+    const inSight = Math.ceil(PANEL_HEIGHT / h(STORE_ROW_HEIGHT)) + 1;
+    const from = Math.max(0, Math.min(top, rows.length - inSight));
+    this.state = { rows, from, to: Math.min(rows.length, from + inSight) };
     this._initialOffset = top * h(STORE_ROW_HEIGHT);
   }
 
@@ -91,21 +94,15 @@ export class StoreDialog extends WidgetState<StoreDialogProps, StoreDialogState>
   }
 
   /**
-   * The store opens with the rows in sight; the others follow a few per frame, so that opening it
-   * costs one screenful of rows and no frame is held up by all of them.
+   * The store opens with the rows in sight; the others follow in the next frame, so that opening
+   * it costs one screenful of rows.
    */
   private _drawMoreRows(): void {
     this._frame = requestAnimationFrame(() => {
       this._frame = null;
       const { rows, from, to } = this.state;
       if (from === 0 && to >= rows.length) return;
-      this.setState(
-        {
-          from: Math.max(0, from - ROWS_PER_FRAME),
-          to: Math.min(rows.length, to + ROWS_PER_FRAME),
-        },
-        () => this._drawMoreRows(),
-      );
+      this.setState({ from: 0, to: rows.length });
     });
   }
 
@@ -185,11 +182,7 @@ export class StoreDialog extends WidgetState<StoreDialogProps, StoreDialogState>
               i >= this.state.from && i < this.state.to ? (
                 <StoreCowItem key={row.animalNumber} {...row} onBuy={this._onBuy} />
               ) : (
-                <View
-                  key={row.animalNumber}
-                  style={{ height: h(STORE_ROW_HEIGHT) }}
-                  testID="store-row-pending"
-                />
+                <View key={row.animalNumber} style={this._pendingRow} testID="store-row-pending" />
               ),
             )}
           </ScrollView>
@@ -201,6 +194,6 @@ export class StoreDialog extends WidgetState<StoreDialogProps, StoreDialogState>
 }
 
 const styles = StyleSheet.create({
-  panel: { height: 490, borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  panel: { height: PANEL_HEIGHT, borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
 });
