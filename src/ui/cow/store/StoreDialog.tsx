@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { EventBusUtil, type EventSubscription } from '#/base_framework/event/EventBusUtil';
 import { StoreEvent } from '#/base_framework/event/StoreEvent';
 import { WidgetState } from '#/base_framework/page/WidgetState';
+import { afterNextPaint } from '#/toolkit/afterNextPaint';
 import { h, w } from '#/toolkit/designUnits';
 import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
 import { GRID_CELLS, GRID_FULL_TOAST, type GameCowVM } from '#/view_models/GameCowVM';
@@ -59,7 +60,7 @@ export class StoreDialog extends WidgetState<StoreDialogProps, StoreDialogState>
   private readonly _scroll = React.createRef<ScrollView>();
   private readonly _initialOffset: number;
   private _scrolled = false;
-  private _frame: number | null = null;
+  private _cancelMoreRows: (() => void) | null = null;
   /** The place of a row not drawn yet: one style for all of them. */
   private readonly _pendingRow = { height: h(STORE_ROW_HEIGHT) };
 
@@ -88,18 +89,18 @@ export class StoreDialog extends WidgetState<StoreDialogProps, StoreDialogState>
   override dispose(): void {
     this._subscription?.cancel();
     this._subscription = null;
-    if (this._frame !== null) cancelAnimationFrame(this._frame);
-    this._frame = null;
+    this._cancelMoreRows?.();
+    this._cancelMoreRows = null;
     super.dispose();
   }
 
   /**
-   * The store opens with the rows in sight; the others follow in the next frame, so that opening
-   * it costs one screenful of rows.
+   * The store opens with the rows in sight; the others follow once that frame has been painted, so
+   * that opening it costs one screenful of rows.
    */
   private _drawMoreRows(): void {
-    this._frame = requestAnimationFrame(() => {
-      this._frame = null;
+    this._cancelMoreRows = afterNextPaint(() => {
+      this._cancelMoreRows = null;
       const { rows, from, to } = this.state;
       if (from === 0 && to >= rows.length) return;
       this.setState({ from: 0, to: rows.length });
