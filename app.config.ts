@@ -75,7 +75,8 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
     ],
   },
-  web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
+  // The page is in Chinese: the browser picks its fonts and its reading by the page's language.
+  web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro', lang: 'zh-CN' },
   plugins: [
     'expo-secure-store',
     'expo-audio',

@@ -25,6 +25,8 @@ for (const edition of ['android', 'ios'] as const) {
       const { page, errors } = await openApp(stack);
       await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 20000 });
       assert.deepEqual(errors, []);
+      // The page is in Chinese, and says so to the browser (fonts, reading).
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-CN');
       await page.context().close();
     });
 

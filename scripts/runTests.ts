@@ -30,7 +30,9 @@ let ok = true;
 ok = run('type check', bin('tsc'), ['--noEmit']) && ok;
 ok = run('lint', bin('eslint'), ['.', '--max-warnings', '0']) && ok;
 // Every import cycle fails the run, type-only imports included (the app's code, the stand-in
-// server, the flows, the benchmarks and the scripts).
+// server, the flows, the benchmarks and the scripts). The table of deferred modules is the one
+// exception: it only names modules (types, and requires run on first use, never while loading), so
+// a page may push a deferred page that the table lists beside the page itself.
 ok =
   run('import cycles', bin('dpdm'), [
     '--no-tree',
@@ -42,6 +44,8 @@ ok =
     'circular:1',
     '{src,server,e2e,bench,scripts}/**/*.{ts,tsx}',
     '*.ts',
+    '--skip-imports',
+    'src/ui/routing/deferredModules(\\.web)?\\.ts:.*',
   ]) && ok;
 
 const jestJson = path.join(results, 'jest.json');

@@ -1,13 +1,20 @@
 /**
- * HTTP benchmark: the same 2,000 sequential GETs of the stand-in server's health route, through
- * `http` (every interceptor, with a token and a cookie) and through a bare axios call, side by side
- * in one run (alternating blocks of 100, so drift hits all alike); prints each median per-request
- * time and the ratio (goal: at most 1.25). The bare call runs twice: with axios's default adapter
- * (in Node: the http module) and with axios's own fetch adapter, the transport `http` itself uses
- * (our adapter is over fetch, which in Node is undici and costs more per request than the http
- * module; on phones and in browsers there is no http module). Then 200 requests at once through
- * `http`, which must all succeed (the exit status says so).
- * Run: `node --import tsx bench/http/index.ts` (or `npm run bench http`).
+ * HTTP benchmark, in Node and in Chromium: the same sequential GETs of the stand-in server's health
+ * route, through `http` (every interceptor, with a token and a cookie) and through a bare axios
+ * call, side by side in one run (alternating blocks of 100, so drift hits all alike); prints each
+ * ratio of the median per-request times.
+ *
+ * - In Node, 2,000 each: the bare call with axios's default adapter (the http module) and with
+ *   axios's own fetch adapter, the transport `http` itself uses (our adapter is over fetch, which
+ *   in Node is undici and costs more per request than the http module; on phones and in browsers
+ *   there is no http module). Then 200 requests at once through `http`, which must all succeed.
+ * - In Chromium, in the web build opened with `?bench=1`, at 1x and 4x CPU throttle, 1,000 each:
+ *   the bare call with axios's default browser adapter (XMLHttpRequest) and with its fetch adapter.
+ *   The browser keeps the cookie there.
+ *
+ * Goals: each ratio against the same transport at most 1.25 (in Node: axios's fetch adapter; in
+ * Chromium both adapters, at both rates); all 200 at once succeed.
+ * Run: `npm run bench http`. Builds the web app first unless BENCH_SKIP_BUILD=1.
  */
 import './platformStubs';
 
@@ -15,7 +22,10 @@ import { performance } from 'perf_hooks';
 
 import axios from 'axios';
 
+import { startStack } from '../../e2e/harness';
 import { buildServer } from '../../server/app';
+import { seedTokenFor } from '../../server/game/seedTokenFor';
+import { buildWeb, forEachThrottle, openBenchApp, Report } from '../kit/browserBench';
 import { setCookieFileOverride } from '#/base_framework/net/CookieManager';
 import { http } from '#/base_framework/net/Http';
 import { overrideBuildSettings } from '#/platform/buildSettings';
@@ -25,6 +35,7 @@ import { tokenStore } from '#/platform/tokenStore';
 import { MemoryCookieFile } from '#/testing/memoryCookieFile';
 
 const REQUESTS = 2000;
+const BROWSER_REQUESTS = 1000;
 const BLOCK = 100;
 const WARM_UP = 200;
 const CONCURRENT = 200;
@@ -44,7 +55,7 @@ async function timeEach(times: number, call: () => Promise<unknown>, into: numbe
   }
 }
 
-async function main(): Promise<void> {
+async function inNode(report: Report): Promise<void> {
   const app = await buildServer({ testHooks: true, seed: 1 });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -90,25 +101,94 @@ async function main(): Promise<void> {
   for (let done = 0; done < REQUESTS; done += BLOCK) {
     for (const v of variants) await timeEach(BLOCK, v.call, v.times);
   }
-  const [mHttp, ...mBare] = variants.map((v) => median(v.times));
-  console.log(`sequential GET /napi/health, ${REQUESTS} each, median per request:`);
-  variants.forEach((v, i) => {
-    const m = i === 0 ? mHttp : mBare[i - 1];
-    console.log(`  ${v.name.padEnd(44)} ${(m * 1000).toFixed(0).padStart(6)} µs`);
-  });
-  variants.slice(1).forEach((v, i) => {
-    const ratio = mHttp / mBare[i];
-    const verdict = ratio <= GOAL ? 'goal met' : 'goal NOT met';
-    console.log(`  ratio http / ${v.name}: ${ratio.toFixed(3)} (goal <= ${GOAL}: ${verdict})`);
+  const [mHttp, ...mBare] = variants.map((v) => median(v.times)) as [number, ...number[]];
+  variants.slice(1).forEach((v, k) => {
+    report.add({
+      figure: `Node: http / ${v.name}`,
+      rate: 1,
+      value: mHttp / mBare[k]!,
+      unit: 'x',
+      // Only axios's fetch adapter is the transport `http` uses; the http module is printed beside it.
+      goal: v.name.includes('Node http') ? Infinity : GOAL,
+      note: `${(mHttp * 1000).toFixed(0)} / ${(mBare[k]! * 1000).toFixed(0)} us`,
+    });
   });
 
   const results = await Promise.allSettled(Array.from({ length: CONCURRENT }, () => http.get(url)));
   const ok = results.filter((r) => r.status === 'fulfilled').length;
-  console.log(`concurrent: ${ok} of ${CONCURRENT} requests at once through http succeeded`);
+  report.add({
+    figure: `Node: of ${CONCURRENT} at once, succeeded`,
+    rate: 1,
+    value: ok,
+    unit: '',
+    goal: CONCURRENT,
+    atLeast: true,
+  });
 
   log.stop();
   await app.close();
-  if (ok !== CONCURRENT) process.exitCode = 1;
+}
+
+async function inChromium(report: Report): Promise<void> {
+  buildWeb();
+  const stack = await startStack('android');
+  try {
+    await forEachThrottle(async (rate) => {
+      const { page, errors } = await openBenchApp(stack, '/?bench=1', {
+        rate,
+        localStorage: { token: seedTokenFor(0), throughKey: '3' },
+      });
+      await page.waitForFunction(() => '__httpBench' in globalThis, null, { timeout: 60000 });
+      const url = stack.baseUrl + '/napi/health';
+      await fetch(stack.baseUrl + '/__test/script', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/napi/health', setCookie: 'sid=bench-cookie; Path=/' }),
+      });
+      const run = (variant: string, count: number): Promise<number[]> =>
+        page.evaluate(
+          ([v, u, n]) =>
+            (
+              globalThis as unknown as {
+                __httpBench: { run(v: string, u: string, n: number): Promise<number[]> };
+              }
+            ).__httpBench.run(v, u, n),
+          [variant, url, count] as [string, string, number],
+        );
+      const names = {
+        axios: 'bare axios, default adapter (XMLHttpRequest)',
+        'axios-fetch': "bare axios, axios's fetch adapter",
+      };
+      const times: Record<string, number[]> = { http: [], axios: [], 'axios-fetch': [] };
+      for (const v of Object.keys(times)) await run(v, WARM_UP);
+      for (let done = 0; done < BROWSER_REQUESTS; done += BLOCK) {
+        for (const v of Object.keys(times)) times[v]!.push(...(await run(v, BLOCK)));
+      }
+      if (errors.length > 0) report.fail(`console errors at ${rate}x: ${errors.join(' | ')}`);
+      await page.context().close();
+      const mHttp = median(times.http!);
+      for (const [v, name] of Object.entries(names)) {
+        const m = median(times[v]!);
+        report.add({
+          figure: `Chromium: http / ${name}`,
+          rate,
+          value: mHttp / m,
+          unit: 'x',
+          goal: GOAL,
+          note: `${(mHttp * 1000).toFixed(0)} / ${(m * 1000).toFixed(0)} us`,
+        });
+      }
+    });
+  } finally {
+    await stack.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const report = new Report('http');
+  await inNode(report);
+  await inChromium(report);
+  report.finish();
 }
 
 main().catch((e: unknown) => {

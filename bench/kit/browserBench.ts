@@ -14,7 +14,7 @@
 import { spawnSync } from 'child_process';
 import * as path from 'path';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Stack } from '../../e2e/harness';
 
@@ -34,9 +34,12 @@ export type ThrottleRate = (typeof THROTTLE_RATES)[number];
 
 const root = path.join(__dirname, '..', '..');
 
-/** Builds both web editions (under a machine-wide lock) unless BENCH_SKIP_BUILD=1. */
+/**
+ * Builds both web editions (under a machine-wide lock) unless BENCH_SKIP_BUILD=1, or once for a
+ * whole `npm run bench` (which sets BENCH_WEB_BUILT=1 for the benchmarks it runs after building).
+ */
 export function buildWeb(): void {
-  if (process.env.BENCH_SKIP_BUILD === '1') return;
+  if (process.env.BENCH_SKIP_BUILD === '1' || process.env.BENCH_WEB_BUILT === '1') return;
   const r = spawnSync('flock', ['/tmp/build-web.lock', 'npm', 'run', 'build:web'], {
     cwd: root,
     stdio: 'ignore',
@@ -50,9 +53,58 @@ export async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Runs `round` once per throttle rate, in order. */
+/**
+ * Runs `round` once per throttle rate, in order. BENCH_RATES=4 (or 1) runs one rate only, while
+ * working on a figure; the report then shows that rate alone.
+ */
 export async function forEachThrottle(round: (rate: ThrottleRate) => Promise<void>): Promise<void> {
-  for (const rate of THROTTLE_RATES) await round(rate);
+  const only = process.env.BENCH_RATES?.split(',').map(Number);
+  for (const rate of THROTTLE_RATES) if (only === undefined || only.includes(rate)) await round(rate);
+}
+
+export interface BenchAppOptions {
+  /** Put into the page's local storage before the app loads (the web build keeps its preferences there). */
+  localStorage?: Record<string, string>;
+  /** The CPU throttle, set before the app loads; 1 by default. */
+  rate?: number;
+  /** Installs the frame sampler (`installSampler`) before the app loads. */
+  sampler?: boolean;
+  /** Installs the render log (`installRenderLog`) before the app loads. */
+  renderLog?: boolean;
+  /** Marks the arrival of the replies whose address matches (`markReplies`). */
+  replies?: RegExp;
+  viewport?: { width: number; height: number };
+}
+
+/**
+ * Opens the app at `urlPath` in a fresh phone-sized context (cold cache), throttled from its first
+ * script on, and records every console error and page error. Close `page.context()` when done.
+ */
+export async function openBenchApp(
+  stack: Stack,
+  urlPath = '/',
+  options: BenchAppOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await stack.browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+  });
+  if (options.localStorage !== undefined) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, options.localStorage);
+  }
+  if (options.sampler === true) await context.addInitScript(IN_PAGE);
+  if (options.renderLog === true) await installRenderLog(context);
+  if (options.replies !== undefined) await markReplies(context, options.replies);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  if ((options.rate ?? 1) !== 1) await throttle(page, options.rate!);
+  await page.goto(stack.baseUrl + urlPath);
+  return { page, errors };
 }
 
 /** Sets a seeded player's farm through the stand-in's test hook. */
@@ -149,7 +201,7 @@ export async function stopSampling(page: Page): Promise<FrameSamples> {
  * Marks the arrival of every reply whose address matches `pattern` (the moment its whole body is
  * in, before the app reads it) as `__bench.marks[<first capture group>]`. Call before the app loads.
  */
-export async function markReplies(page: Page, pattern: RegExp): Promise<void> {
+export async function markReplies(page: Page | BrowserContext, pattern: RegExp): Promise<void> {
   await page.addInitScript(
     ({ source, flags }: { source: string; flags: string }) => {
       const re = new RegExp(source, flags);
@@ -178,6 +230,131 @@ export async function replyMark(page: Page, name: string): Promise<number | null
 /** The time of the first frame painted once `count` elements match `selector`. */
 export async function paintedWhen(page: Page, selector: string, count = 1): Promise<number> {
   return (await page.evaluate(`window.__bench.paintedWhen(${JSON.stringify(selector)}, ${count})`)) as number;
+}
+
+/**
+ * Installed before the app loads (as text): React reports each commit to its developer-tools hook,
+ * and this one, while `__renderLog.running`, notes each component rendered in the commit, as the
+ * test ids of its first element and of that element's ancestors, innermost first.
+ */
+const RENDER_LOG = `(() => {
+  if (window.__renderLog) return;
+  const log = { running: false, commits: [] };
+  const composite = (f) => f.tag === 0 || f.tag === 1 || f.tag === 11 || f.tag === 14 || f.tag === 15;
+  const hostOf = (f) => {
+    let n = f;
+    while (n !== null && n.tag !== 5 && n.tag !== 6) n = n.child;
+    if (n === null) return null;
+    return n.tag === 6 ? n.stateNode.parentNode : n.stateNode;
+  };
+  const within = (el) => {
+    const ids = [];
+    for (let e = el; e !== null && e !== undefined && e.getAttribute !== undefined; e = e.parentElement) {
+      const id = e.getAttribute('data-testid');
+      if (id !== null) ids.push(id);
+    }
+    return ids;
+  };
+  const rendered = (root) => {
+    const out = [];
+    const visit = (f) => {
+      const prev = f.alternate;
+      if (composite(f) && (prev === null || (f.flags & 1) === 1)) out.push(f);
+      if (prev !== null && prev.child === f.child) return;
+      for (let c = f.child; c !== null; c = c.sibling) visit(c);
+    };
+    visit(root.current);
+    return out;
+  };
+  // A root of a re-render: no component around it rendered in the same commit.
+  const isRoot = (f, all) => {
+    for (let p = f.return; p !== null; p = p.return) if (composite(p)) return !all.has(p) && !all.has(p.alternate);
+    return true;
+  };
+  window.__renderLog = log;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    isDisabled: false,
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    onCommitFiberRoot(_id, root) {
+      if (!log.running) return;
+      const fibers = rendered(root);
+      const all = new Set(fibers);
+      const components = fibers.map((f) => within(hostOf(f)));
+      const roots = fibers.filter((f) => isRoot(f, all)).map((f) => within(hostOf(f)));
+      if (components.length > 0) log.commits.push({ at: performance.now(), components, roots });
+    },
+    onPostCommitFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onScheduleFiberRoot() {},
+    checkDCE() {},
+  };
+})()`;
+
+/** One React commit: each component rendered in it, as the test ids around it, innermost first. */
+export interface RenderCommit {
+  at: number;
+  components: string[][];
+  /**
+   * The roots of what re-rendered: the components rendered in the commit around which no other
+   * rendered (one per view that redrew, its children aside), as `components` gives them.
+   */
+  roots: string[][];
+}
+
+/** Installs the render log in every document the page (or context) loads from now on. */
+export async function installRenderLog(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(RENDER_LOG);
+}
+
+export async function startRenderLog(page: Page): Promise<void> {
+  await page.evaluate('window.__renderLog.commits = []; window.__renderLog.running = true');
+}
+
+/** Ends the render log and hands back its commits. */
+export async function stopRenderLog(page: Page): Promise<RenderCommit[]> {
+  return (await page.evaluate(
+    '(() => { const l = window.__renderLog; l.running = false; const c = l.commits; l.commits = []; return c; })()',
+  )) as RenderCommit[];
+}
+
+/** Main-thread figures of the page so far, in milliseconds (Chromium's DevTools protocol). */
+export interface MainThreadWork {
+  /** Every task. */
+  task: number;
+  script: number;
+  layout: number;
+  style: number;
+}
+
+/** A reader of the page's cumulative main-thread work; detach it when done. */
+export async function mainThreadMeter(
+  page: Page,
+): Promise<{ read(): Promise<MainThreadWork>; detach(): Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return {
+    async read() {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+        metrics: { name: string; value: number }[];
+      };
+      const get = (name: string): number => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+      return {
+        task: get('TaskDuration'),
+        script: get('ScriptDuration'),
+        layout: get('LayoutDuration'),
+        style: get('RecalcStyleDuration'),
+      };
+    },
+    async detach() {
+      await cdp.detach();
+    },
+  };
 }
 
 /** The JS heap in use, after a garbage collection (Chromium's DevTools protocol). */
@@ -209,7 +386,7 @@ export interface Figure {
   rate: number;
   value: number;
   unit: string;
-  /** The largest value that meets the goal (or the smallest, with `atLeast`). */
+  /** The largest value that meets the goal (or the smallest, with `atLeast`); Infinity: none. */
   goal: number;
   atLeast?: boolean;
   /** Printed beside the value. */
@@ -250,7 +427,10 @@ export class Report {
     for (const name of names) {
       const row = this.figures.filter((f) => f.figure === name);
       const first = row[0]!;
-      const goal = `${first.atLeast === true ? '>=' : '<='} ${fmt(first.goal)} ${first.unit}`;
+      // A figure without a finite goal is printed for information only.
+      const goal = Number.isFinite(first.goal)
+        ? `${first.atLeast === true ? '>=' : '<='} ${fmt(first.goal)} ${first.unit}`
+        : `(${first.unit === '' ? 'figure' : first.unit})`;
       const cells = rates.map((rate) => {
         const f = row.find((x) => x.rate === rate);
         if (f === undefined) return '  ' + '-'.padEnd(22);

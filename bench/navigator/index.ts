@@ -1,20 +1,26 @@
 /**
- * Navigator benchmark, in the web build in Chromium: 200 rounds of pushing a page, opening and
- * closing a dialog above it and popping the page again. Prints the median time from the push call
- * to the next frame (requestAnimationFrame) and the JS heap after rounds 20 and 200, each taken
- * after a forced garbage collection.
+ * Navigator benchmark, in the web build in Chromium at 1x and 4x CPU throttle: 200 rounds of
+ * pushing a page, opening and closing a dialog above it and popping the page again. Prints the
+ * median time from the push call to the next frame (requestAnimationFrame) and the growth of the JS
+ * heap from round 20 to round 200, each taken after a forced garbage collection, with and without
+ * the engine's compiled code (which it keeps compiling for hot functions well past round 20).
  *
- * Goals: median within one frame (16.7 ms), heap growth from round 20 to round 200 at most 5 %.
- * Builds the web app first unless BENCH_SKIP_BUILD=1.
+ * Goals: median within one frame (16.7 ms), heap growth (compiled code aside) at most 5 %, at both
+ * rates. Builds the web app first unless BENCH_SKIP_BUILD=1.
  */
-import { spawnSync } from 'child_process';
-import * as path from 'path';
-
-import { openApp, startStack } from '../../e2e/harness';
+import { startStack, type Stack } from '../../e2e/harness';
+import {
+  buildWeb,
+  FRAME_MS,
+  forEachThrottle,
+  median,
+  openBenchApp,
+  Report,
+  type ThrottleRate,
+} from '../kit/browserBench';
 
 const ROUNDS = 200;
 const FIRST_HEAP_ROUND = 20;
-const FRAME_MS = 1000 / 60;
 const MAX_HEAP_GROWTH = 0.05;
 
 /**
@@ -47,15 +53,6 @@ const ROUNDS_IN_PAGE = `async (count) => {
   return times;
 }`;
 
-function build(): void {
-  if (process.env.BENCH_SKIP_BUILD === '1') return;
-  const r = spawnSync('npm', ['run', 'build:web'], {
-    cwd: path.join(__dirname, '..', '..'),
-    stdio: 'ignore',
-  });
-  if (r.status !== 0) throw new Error('the web build failed');
-}
-
 interface Heap {
   used: number;
   code: number;
@@ -66,83 +63,82 @@ interface HeapSnapshot {
   nodes: number[];
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+async function measure(stack: Stack, rate: ThrottleRate, report: Report): Promise<void> {
+  const { page, errors } = await openBenchApp(stack, '/?bench=1', { rate });
+  await page.getByTestId('first-screen').waitFor({ state: 'visible', timeout: 20000 });
+  await page.waitForFunction(() => '__navigatorBench' in globalThis);
+  const cdp = await page.context().newCDPSession(page);
+
+  const heapAfterGc = async (): Promise<Heap> => {
+    // The console lines the app wrote are held by the attached inspector, not by the app.
+    await cdp.send('Runtime.discardConsoleEntries');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return { used: usage.usedSize, code: await compiledCodeSize() };
+  };
+
+  /** The part of the heap that is the engine's compiled code, from a heap snapshot. */
+  const compiledCodeSize = async (): Promise<number> => {
+    const chunks: string[] = [];
+    const onChunk = (e: { chunk: string }): void => void chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
+    const fields = snapshot.snapshot.meta.node_fields;
+    const typeNames = snapshot.snapshot.meta.node_types[0]!;
+    const typeAt = fields.indexOf('type');
+    const sizeAt = fields.indexOf('self_size');
+    const code = typeNames.indexOf('code');
+    let total = 0;
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+      if (snapshot.nodes[i + typeAt] === code) total += snapshot.nodes[i + sizeAt]!;
+    }
+    return total;
+  };
+
+  const runRounds = async (count: number): Promise<number[]> =>
+    (await page.evaluate(`(${ROUNDS_IN_PAGE})(${count})`)) as number[];
+
+  const times = await runRounds(FIRST_HEAP_ROUND);
+  const h20 = await heapAfterGc();
+  times.push(...(await runRounds(ROUNDS - FIRST_HEAP_ROUND)));
+  const h200 = await heapAfterGc();
+
+  const med = median(times);
+  const growth = (h200.used - h20.used) / h20.used;
+  const objects20 = h20.used - h20.code;
+  const objectGrowth = (h200.used - h200.code - objects20) / objects20;
+  if (errors.length > 0) report.fail(`console errors at ${rate}x: ${errors.join(' | ')}`);
+  await page.context().close();
+  report.add({
+    figure: 'push -> next frame (median)',
+    rate,
+    value: med,
+    unit: 'ms',
+    goal: FRAME_MS,
+    note: `min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}`,
+  });
+  report.add({
+    figure: 'heap growth, rounds 20 to 200, compiled code aside',
+    rate,
+    value: objectGrowth * 100,
+    unit: '%',
+    goal: MAX_HEAP_GROWTH * 100,
+    note: `all ${(growth * 100).toFixed(2)} %, ${(h200.used / 1024 / 1024).toFixed(2)} MB`,
+  });
 }
 
 async function main(): Promise<void> {
-  build();
+  buildWeb();
+  const report = new Report('navigator');
   const stack = await startStack();
   try {
-    const { page, errors } = await openApp(stack, '/?bench=1');
-    await page.getByTestId('first-screen').waitFor({ state: 'visible', timeout: 20000 });
-    await page.waitForFunction(() => '__navigatorBench' in globalThis);
-    const cdp = await page.context().newCDPSession(page);
-
-    const heapAfterGc = async (): Promise<Heap> => {
-      // The console lines the app wrote are held by the attached inspector, not by the app.
-      await cdp.send('Runtime.discardConsoleEntries');
-      await cdp.send('HeapProfiler.collectGarbage');
-      const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-      return { used: usage.usedSize, code: await compiledCodeSize() };
-    };
-
-    /** The part of the heap that is the engine's compiled code, from a heap snapshot. */
-    const compiledCodeSize = async (): Promise<number> => {
-      const chunks: string[] = [];
-      const onChunk = (e: { chunk: string }): void => void chunks.push(e.chunk);
-      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-      const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
-      const fields = snapshot.snapshot.meta.node_fields;
-      const typeNames = snapshot.snapshot.meta.node_types[0]!;
-      const typeAt = fields.indexOf('type');
-      const sizeAt = fields.indexOf('self_size');
-      const code = typeNames.indexOf('code');
-      let total = 0;
-      for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-        if (snapshot.nodes[i + typeAt] === code) total += snapshot.nodes[i + sizeAt]!;
-      }
-      return total;
-    };
-
-    const runRounds = async (count: number): Promise<number[]> =>
-      (await page.evaluate(`(${ROUNDS_IN_PAGE})(${count})`)) as number[];
-
-    const times = await runRounds(FIRST_HEAP_ROUND);
-    const h20 = await heapAfterGc();
-    times.push(...(await runRounds(ROUNDS - FIRST_HEAP_ROUND)));
-    const h200 = await heapAfterGc();
-
-    const med = median(times);
-    const growth = (h200.used - h20.used) / h20.used;
-    const objects20 = h20.used - h20.code;
-    const objectGrowth = (h200.used - h200.code - objects20) / objects20;
-    const mb = (b: number): string => (b / 1024 / 1024).toFixed(2);
-    const pct = (x: number): string => `${(x * 100).toFixed(2)} %`;
-    console.log(`rounds                  ${ROUNDS}`);
-    console.log(`push -> next frame      median ${med.toFixed(2)} ms (goal <= ${FRAME_MS.toFixed(1)} ms)`);
-    console.log(
-      `                        min ${Math.min(...times).toFixed(2)} ms, max ${Math.max(...times).toFixed(2)} ms`,
-    );
-    console.log(`JS heap after round 20  ${mb(h20.used)} MB (compiled code ${mb(h20.code)} MB)`);
-    console.log(`JS heap after round 200 ${mb(h200.used)} MB (compiled code ${mb(h200.code)} MB)`);
-    console.log(`heap growth, all        ${pct(growth)} (goal <= ${pct(MAX_HEAP_GROWTH)})`);
-    console.log(`  compiled code aside   ${pct(objectGrowth)} (goal <= ${pct(MAX_HEAP_GROWTH)})`);
-    if (errors.length > 0) console.log(`console errors: ${errors.join(' | ')}`);
-    const verdict = (ok: boolean): string => (ok ? 'met' : 'MISSED');
-    console.log(
-      `goal frame: ${verdict(med <= FRAME_MS)}; goal heap: all ${verdict(growth <= MAX_HEAP_GROWTH)}, ` +
-        `compiled code aside ${verdict(objectGrowth <= MAX_HEAP_GROWTH)}`,
-    );
-    // The engine keeps compiling hot functions well past round 20; that code is not the app's.
-    if (med > FRAME_MS || objectGrowth > MAX_HEAP_GROWTH || errors.length > 0) process.exitCode = 1;
+    await forEachThrottle((rate) => measure(stack, rate, report));
   } finally {
     await stack.close();
   }
+  report.finish();
 }
 
 main().catch((e: unknown) => {

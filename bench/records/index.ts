@@ -1,18 +1,29 @@
 /**
- * Decoding a farm sync reply into records, against a bare JSON.parse of the same text.
+ * Decoding a farm sync reply on the app's own path, against a bare JSON.parse of the same text.
  *
  * The reply is a realistic one: twelve grid cells (two empty), the store table of all 37 levels, a
  * warehouse holding a few levels and five waiting events, inside the envelope
- * {"status":1,"message":"success","data":{...}}. Each side decodes it 10,000 times in batches, the
- * two sides taking turns batch by batch; the medians are per decode, over the batches.
- * Goal: the record decode takes at most 3 times the bare parse.
+ * {"status":1,"message":"success","data":{...}}. The app's path is the one every farm reply takes:
+ * the API interceptor's reply step (the text parsed once, the envelope read, its data handed on),
+ * then the farm view-model's reading of it (`FarmReply`: the cells as `GridSlot`s, the figures, the
+ * store, the warehouse, the events). Each side decodes it 10,000 times in batches, the two sides
+ * taking turns batch by batch; the medians are per decode, over the batches.
+ * Goal: the app's decode takes at most 2 times the bare parse.
+ * Run: `npm run bench records`.
  */
-import { ResponseData } from '#/base_framework/net/ResponseData';
-import { HomeInfoEntity } from '#/entity/HomeInfoEntity';
+import '../http/platformStubs';
+
+import type { AxiosResponse } from 'axios';
+
+import { ApiInterceptor } from '#/base_framework/net/ApiInterceptor';
+import { captureLog } from '#/platform/log';
+import { FarmReply } from '#/view_models/cow/FarmReply';
+import { GridSlot } from '#/view_models/cow/GridSlot';
+import { Report } from '../kit/browserBench';
 
 const DECODES = 10_000;
 const BATCH = 250;
-const GOAL = 3;
+const GOAL = 2;
 
 function syncReplyText(): string {
   const levels = [12, 11, null, 11, 10, 9, 101, 8, null, 6, 3, 1];
@@ -65,10 +76,11 @@ function syncReplyText(): string {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 const text = syncReplyText();
+const interceptor = new ApiInterceptor();
 let sink = 0;
 
 function bare(): void {
@@ -76,10 +88,23 @@ function bare(): void {
   sink += map.data.show_ad;
 }
 
-function records(): void {
-  const reply = ResponseData.fromJson(JSON.parse(text) as Record<string, unknown>);
-  const farm = HomeInfoEntity.fromJson(reply.data);
-  sink += farm.showAd ?? 0;
+/** What a farm sync reply goes through in the app, up to the records the farm applies. */
+async function appPath(): Promise<void> {
+  const response = { status: 200, data: text, headers: {}, config: {} } as unknown as AxiosResponse;
+  const reply = FarmReply.of((await interceptor.onResponse(response)).data);
+  const slots = reply.grids().map((cell, i) => (cell === null ? null : GridSlot.fromJson(cell, i)));
+  const store = reply.store();
+  const house = reply.warehouse();
+  const events = reply.events();
+  sink +=
+    slots.length +
+    reply.currGridHolds() +
+    reply.onlineOutput().length +
+    store.storeMaxLevel +
+    house.cap +
+    events.length +
+    (reply.goldCoin() ?? 0) +
+    (reply.oneCowBonus() ?? 0);
 }
 
 function batch(decode: () => void): number {
@@ -88,27 +113,44 @@ function batch(decode: () => void): number {
   return (performance.now() - start) / BATCH;
 }
 
-// Warm both paths up before measuring.
-for (let i = 0; i < 2_000; i++) {
-  bare();
-  records();
+async function asyncBatch(decode: () => Promise<void>): Promise<number> {
+  const start = performance.now();
+  for (let i = 0; i < BATCH; i++) await decode();
+  return (performance.now() - start) / BATCH;
 }
 
-const bareTimes: number[] = [];
-const recordTimes: number[] = [];
-for (let done = 0; done < DECODES; done += BATCH) {
-  bareTimes.push(batch(bare));
-  recordTimes.push(batch(records));
+async function main(): Promise<void> {
+  // The reply step's diagnostic line goes to a sink, not the console.
+  const log = captureLog();
+  // Warm both paths up before measuring.
+  for (let i = 0; i < 2_000; i++) {
+    bare();
+    await appPath();
+  }
+  const bareTimes: number[] = [];
+  const appTimes: number[] = [];
+  for (let done = 0; done < DECODES; done += BATCH) {
+    bareTimes.push(batch(bare));
+    appTimes.push(await asyncBatch(appPath));
+  }
+  log.stop();
+  const bareMedian = median(bareTimes);
+  const appMedian = median(appTimes);
+  const us = (ms: number): string => `${(ms * 1000).toFixed(1)} us`;
+  const report = new Report(`records (farm sync reply, ${text.length} characters)`);
+  report.add({
+    figure: "app's decode / JSON.parse",
+    rate: 1,
+    value: appMedian / bareMedian,
+    unit: 'x',
+    goal: GOAL,
+    note: `${us(appMedian)} / ${us(bareMedian)}`,
+  });
+  if (sink < 0) console.log(sink);
+  report.finish();
 }
 
-const bareMedian = median(bareTimes);
-const recordMedian = median(recordTimes);
-const ratio = recordMedian / bareMedian;
-const us = (ms: number) => `${(ms * 1000).toFixed(2)} µs`;
-
-console.log(`farm sync reply: ${text.length} characters, ${DECODES} decodes each, batches of ${BATCH}`);
-console.log(`JSON.parse                                    median ${us(bareMedian)} per decode`);
-console.log(`JSON.parse + ResponseData + HomeInfoEntity    median ${us(recordMedian)} per decode`);
-console.log(`ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL}): ${ratio <= GOAL ? 'met' : 'MISSED'}`);
-if (sink < 0) console.log(sink);
-if (ratio > GOAL) process.exitCode = 1;
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -153,24 +153,25 @@ function hand(): string {
   );
 }
 
-/** A grid cell of the guide: a patch of turf with a cow on it, 112 wide. */
-function turfCell(x: number, y: number, cow: string): string {
-  return (
-    ellipse(x + 56, y + 116, 54, 18, { fill: '#6aa845', sw: 3 }) +
-    ellipse(x + 56, y + 113, 48, 13, { fill: '#8fd163' }) +
-    group(cow, { transform: `translate(${x + 4} ${y + 20}) scale(0.65)` })
-  );
-}
-
 /** The dimmed screen of the guide. */
 function dim(w: number, h: number): string {
   return rect(-2, -2, w + 4, h + 4, 0, { fill: '#000000', opacity: 0.6 });
 }
 
+/** The dimmed screen with a clear hole of rounded corners: what lies under it shows as it is. */
+function dimAround(w: number, h: number, x: number, y: number, hw: number, hh: number, r: number): string {
+  const outer = `M-2,-2 H${w + 2} V${h + 2} H-2 Z`;
+  const hole =
+    `M${x + r},${y} H${x + hw - r} A${r},${r} 0 0 1 ${x + hw},${y + r} V${y + hh - r} ` +
+    `A${r},${r} 0 0 1 ${x + hw - r},${y + hh} H${x + r} A${r},${r} 0 0 1 ${x},${y + hh - r} ` +
+    `V${y + r} A${r},${r} 0 0 1 ${x + r},${y} Z`;
+  return path(`${outer} ${hole}`, { fill: '#000000', opacity: 0.6, extra: { 'fill-rule': 'evenodd' } });
+}
+
 /** A lit area with a dashed white rim: what the player should touch. */
-function spotlight(x: number, y: number, w: number, h: number): string {
+function spotlight(x: number, y: number, w: number, h: number, opacity = 0.9): string {
   return (
-    rect(x, y, w, h, 36, { fill: '#dff3c9', opacity: 0.9 }) +
+    rect(x, y, w, h, 36, { fill: '#dff3c9', opacity }) +
     rect(x, y, w, h, 36, {
       stroke: '#ffffff',
       sw: 5,
@@ -492,24 +493,24 @@ export function iconPictures(levelCow: (level: number) => string): Record<string
           place(392, 26, 60, glyph.cowHead('#fff4ec')),
       };
     },
+    // The merge step: its lit area is the farm's first two cells as the grid lays them out (from
+    // x 20, 176 wide, 2 apart, 168 high, in the design's width units), so that the player's own two
+    // cows show through it; the page places it over them.
     guide_synthetic: () => {
       const w = 750;
       const h = 830;
-      const cow = levelCow(3);
       return {
         w,
         h,
         body:
-          dim(w, h) +
-          spotlight(24, 176, 272, 160) +
-          turfCell(34, 190, cow) +
-          turfCell(160, 190, cow) +
-          arrowRight(96, 226, 150) +
-          speech(360, 196, 300, 120, 420) +
-          place(374, 206, 96, glyph.cowHead('#f6d3ff')) +
-          strokeText('+', { x: 486, y: 270, size: 30, fill: PALETTE.green, anchor: 'middle', outline: 2 }) +
-          place(520, 196, 112, glyph.cowHead('#c8f0ff')) +
-          polygon(starPoints(622, 206, 14, 6), { fill: PALETTE.gold, sw: 2.4 }),
+          dimAround(w, h, 12, 176, 370, 184, 36) +
+          spotlight(12, 176, 370, 184, 0.12) +
+          arrowRight(110, 290, 150) +
+          speech(404, 200, 330, 120, 440) +
+          place(420, 210, 96, glyph.cowHead('#f6d3ff')) +
+          strokeText('+', { x: 536, y: 274, size: 30, fill: PALETTE.green, anchor: 'middle', outline: 2 }) +
+          place(570, 200, 112, glyph.cowHead('#c8f0ff')) +
+          polygon(starPoints(672, 210, 14, 6), { fill: PALETTE.gold, sw: 2.4 }),
       };
     },
     row1: () => medal(1, '#ffc21a'),

@@ -288,36 +288,53 @@ describe('recycling', () => {
 });
 
 describe('coins', () => {
-  /** What the farm view has counted `t` ms after installing a grid: 4 s of output at each cow's phase + 300 ms. */
+  /**
+   * What the farm view has counted by `t` ms after the start (a multiple of 4000 ms on the clock):
+   * 4 s of output 300 ms after each moment of the clock at the cow's phase, whatever replies came.
+   */
   const clientCount = (cows: { rate: number; phase: number }[], t: number): number =>
     cows.reduce((sum, { rate, phase }) => {
       const ticks = t < phase + 300 ? 0 : Math.floor((t - phase - 300) / 4000) + 1;
       return sum + ticks * 4 * rate;
     }, 0);
 
+  // Levels 1 and 3 (0.50/s and 2.20/s) at the phases 0 ms and 1678 ms.
+  const grid = [
+    { AnimalNumber: 1, Ctime: 0 },
+    { AnimalNumber: 3, Ctime: 12_345_678_901_234 },
+  ];
+  const cows = [
+    { rate: 0.5, phase: 0 },
+    { rate: 2.2, phase: 1678 },
+  ];
+
   it('never answers less than the farm view counted, nor more than one tick ahead', () => {
-    // Levels 1 and 3 (0.50/s and 2.20/s) at the phases 0 ms and 1678 ms.
-    const { game, advance } = farm({
-      grid: [
-        { AnimalNumber: 1, Ctime: 0 },
-        { AnimalNumber: 3, Ctime: 12_345_678_901_234 },
-      ],
-      goldCoin: '0',
-    });
-    const cows = [
-      { rate: 0.5, phase: 0 },
-      { rate: 2.2, phase: 1678 },
-    ];
-    // Each reply installs the grid again, so the view counts afresh from every reply.
-    let before = Number(game.sync().gold_coin);
+    const { game, advance } = farm({ grid, goldCoin: '0' });
+    const start = Number(game.sync().gold_coin);
+    let elapsed = 0;
     for (const step of [250, 400, 1100, 1678, 2700, 3999, 6000, 12345]) {
       advance(step);
+      elapsed += step;
       const total = Number(game.sync().gold_coin);
-      const counted = before + clientCount(cows, step);
+      const counted = start + clientCount(cows, elapsed);
       expect(total).toBeGreaterThanOrEqual(counted - 1e-6);
       expect(total).toBeLessThanOrEqual(counted + 4 * (0.5 + 2.2) + 1e-6);
-      before = total;
     }
+  });
+
+  it.each([
+    ['every 3 s', 3000],
+    ['every 3.5 s', 3500],
+    ['every second', 1000],
+    ['not at all', 60_000],
+  ])('books each cow by the clock when replies come %s: 15 ticks each in 60 s', (_name, every) => {
+    const { game, advance } = farm({ grid, goldCoin: '0' });
+    game.sync();
+    for (let t = 0; t < 60_000; t += every) {
+      advance(Math.min(every, 60_000 - t));
+      game.sync();
+    }
+    expect(game.sync().gold_coin).toBe(centsText(15n * 4n * (50n + 220n)));
   });
 
   it('over a long stretch earns elapsed time × output', () => {
@@ -342,14 +359,14 @@ describe('coins', () => {
     expect(Number(game.sync().gold_coin)).toBeCloseTo(60 * Number(catalogue['5'].OnlineOutput), 2);
   });
 
-  it('keeps counting across a move, whose reply carries no coins, restarting the ticks with its grid', () => {
+  it('keeps counting across a move, whose reply carries no coins, the ticks keeping their phase', () => {
     const { game, advance } = farm({ grid: named(4), goldCoin: '0' });
     advance(10 * SECOND);
     game.move('c0', 5);
     advance(10 * SECOND);
-    // Ticks at 0, 4 and 8 s after each of the two grids.
+    // Ticks at 0, 4, 8, 12 and 16 s: the move's reply does not restart them.
     const rate = parseCents(game.catalogue()['4'].OnlineOutput);
-    expect(game.sync().gold_coin).toBe(centsText(24n * rate));
+    expect(game.sync().gold_coin).toBe(centsText(20n * rate));
   });
 });
 

@@ -210,6 +210,11 @@ export const EventType = {
 } as const;
 
 const TICK_MS = 4000;
+
+/** Where in the clock's 4-second cycles a cow created at `ctime` (nanoseconds) ticks, in ms. */
+export function tickPhase(ctime: number): number {
+  return ((Math.trunc(ctime / 1e6) % TICK_MS) + TICK_MS) % TICK_MS;
+}
 const TIMED_COW_SECONDS = 300;
 /** A sync after this long away reports offline earnings. */
 export const OFFLINE_AFTER_MS = 10 * 60 * 1000;
@@ -276,8 +281,6 @@ export class FarmGame {
   private special37Chance = 0.5;
   private seq = 0;
 
-  /** When the client installed the current grid (the cows' tick phases count from it). */
-  private installedAt: number;
   /** Coins are credited up to this moment. */
   private settledAt: number;
   private lastSeen: number;
@@ -290,7 +293,6 @@ export class FarmGame {
     this.userId = options.userId ?? 1;
     const now = this.clock();
     this.createdAt = now;
-    this.installedAt = now;
     this.settledAt = now;
     this.lastSeen = now;
     this.adDay = adDayOf(now);
@@ -344,7 +346,7 @@ export class FarmGame {
   }
 
   sync(): SyncReply {
-    const { now, earned, awayMs } = this.begin();
+    const { earned, awayMs } = this.begin();
     const events: FarmEvent[] = [];
     let offline = 0n;
     if (awayMs >= OFFLINE_AFTER_MS && earned > 0n) {
@@ -353,7 +355,6 @@ export class FarmGame {
       const type = this.adsLeft > 0 ? EventType.offlineDoubling : EventType.offline;
       events.push(this.event(type, { GoldCoin: centsText(earned) }));
     }
-    this.installed(now);
     const tamro = this.tamro();
     tamro.LastTimeDiff = Math.floor(awayMs / 1000);
     tamro.LastOutput = centsText(earned);
@@ -390,7 +391,6 @@ export class FarmGame {
         this.reachLevel(animalNumber, events);
       }
     }
-    this.installed(now);
     return {
       tamro: this.view(['OnlineOutput', 'CurrGridHolds', 'Grids', 'WarehouseObj', 'StoreObj']),
       status,
@@ -416,7 +416,6 @@ export class FarmGame {
         this.grid[from] = target;
       }
     }
-    this.installed(now);
     return {
       tamro: this.view(['OnlineOutput', 'CurrGridHolds', 'Grids', 'WarehouseObj', 'StoreObj']),
       events: this.takeEvents(events),
@@ -424,7 +423,7 @@ export class FarmGame {
   }
 
   inStock(objId: string): InStockReply {
-    const { now } = this.begin();
+    this.begin();
     const index = this.cellOf(objId);
     const cow = this.grid[index]!;
     if (this.cows[String(cow.number)]?.IsCanInStore !== true) throw new FarmError('这只牛不能存入仓库');
@@ -432,7 +431,6 @@ export class FarmGame {
     this.grid[index] = null;
     const key = String(cow.number);
     this.storage[key] = (this.storage[key] ?? 0) + 1;
-    this.installed(now);
     return { tamro: this.view(['OnlineOutput', 'CurrGridHolds', 'Grids']) };
   }
 
@@ -445,12 +443,11 @@ export class FarmGame {
     this.grid[cell] = this.newCow(animalNumber, now);
     this.storage[key] -= 1;
     if (this.storage[key] === 0) delete this.storage[key];
-    this.installed(now);
     return { tamro: this.view(['OnlineOutput', 'CurrGridHolds', 'Grids', 'WarehouseObj']) };
   }
 
   recycle(objId: string): RecycleReply {
-    const { now } = this.begin();
+    this.begin();
     if (this.recycled.has(objId)) throw new FarmError('这只牛已经回收过了');
     const index = this.cellOf(objId);
     const cow = this.grid[index]!;
@@ -473,7 +470,6 @@ export class FarmGame {
     } else if (n === Special.coupleMale || n === Special.coupleFemale) {
       this.coins += this.priceCents(MAX_LEVEL - 1);
     }
-    this.installed(now);
     return {
       tamro: this.view(['OnlineOutput', 'CurrGridHolds', 'Grids']),
       events: this.takeEvents(events),
@@ -513,8 +509,7 @@ export class FarmGame {
         this.grid[cell] = this.newCow(level, now);
         this.reachLevel(level, events);
       }
-      this.installed(now);
-      return {
+        return {
         types: 4,
         events: this.takeEvents(events),
         tamro: this.view(['OnlineOutput', 'Grids', 'WarehouseObj', 'StoreObj']),
@@ -554,7 +549,6 @@ export class FarmGame {
     if (index < 0 || index >= GRID_SIZE) throw new FarmError('没有空位');
     const cow = { ...this.newCow(animalNumber, now), expireTime };
     this.grid[index] = cow;
-    this.installed(now);
     return cow.objId;
   }
 
@@ -585,7 +579,6 @@ export class FarmGame {
     if (patch.lackOfCoins !== undefined) this.lackOfCoins = patch.lackOfCoins;
     if (patch.chances?.smallCard !== undefined) this.smallCardChance = patch.chances.smallCard;
     if (patch.chances?.special37 !== undefined) this.special37Chance = patch.chances.special37;
-    this.installed(now);
   }
 
   // ---- rules ----------------------------------------------------------------------------------
@@ -714,9 +707,10 @@ export class FarmGame {
 
   /**
    * Credits the coins made since the last settlement, the way the farm view counts them: each
-   * producing cow pays four seconds of its output every four seconds, first at its phase
-   * ((Ctime / 1e6) mod 4000 ms) after the grid was installed. A reply therefore never falls short
-   * of what the player has seen counted up. Returns the coins credited.
+   * producing cow pays four seconds of its output every four seconds, at the moments of the clock
+   * whose milliseconds mod 4000 are its phase ((Ctime / 1e6) mod 4000), whatever replies came in
+   * between. A reply therefore never falls short of what the player has seen counted up (the view
+   * counts a tick 300 ms after its moment). Returns the coins credited.
    */
   private settle(now: number): bigint {
     if (now <= this.settledAt) return 0n;
@@ -725,22 +719,16 @@ export class FarmGame {
       if (cow === null) continue;
       const rate = this.outputCents(cow.number);
       if (rate <= 0n) continue;
-      const first = this.installedAt + (((Math.floor(cow.ctime / 1e6) % TICK_MS) + TICK_MS) % TICK_MS);
+      const phase = tickPhase(cow.ctime);
       const end = cow.expireTime > 0 ? Math.min(now, cow.expireTime * 1000) : now;
-      // Ticks in [settledAt, end): a tick at the very moment of installing is paid at the next settlement.
-      const ticksBefore = (t: number): number => (t <= first ? 0 : Math.ceil((t - first) / TICK_MS));
+      // The tick moments in [settledAt, end); one at `end` itself is paid at the next settlement.
+      const ticksBefore = (t: number): number => Math.ceil((t - phase) / TICK_MS);
       const ticks = end > this.settledAt ? ticksBefore(end) - ticksBefore(this.settledAt) : 0;
       earned += BigInt(ticks) * 4n * rate;
     }
     this.coins += earned;
     this.settledAt = now;
     return earned;
-  }
-
-  /** The client installs the grid of this reply now; the cows' tick phases count from here. */
-  private installed(now: number): void {
-    this.installedAt = now;
-    this.settledAt = Math.max(this.settledAt, now);
   }
 
   private refreshAds(now: number): void {

@@ -59,14 +59,20 @@ export class MyApp extends React.Component {
 
   override componentDidMount(): void {
     if (benchMode()) {
-      Promise.resolve(deferredModules.navigatorBench()).then(
-        (install) => install(),
-        (e: unknown) => log('--> navigator bench not installed: ' + String(e)),
-      );
+      for (const handle of [deferredModules.navigatorBench, deferredModules.httpBench]) {
+        Promise.resolve(handle()).then(
+          (install) => install(),
+          (e: unknown) => log('--> bench handle not installed: ' + String(e)),
+        );
+      }
     }
     void this.initPlatformState();
     if (tokenStore.get() !== '') {
-      Promise.resolve(deferredModules.requests())
+      // Reported once the code after the first screen is at hand, so the first screen waits for
+      // nothing (in the browser the report comes with the page after the splash).
+      deferredModules
+        .afterFirstScreen()
+        .then(() => deferredModules.requests())
         .then((G) => G.request.core.updateLoginTime())
         .catch(() => undefined);
     }

@@ -30,7 +30,8 @@ const at = (ms: number) => ms * 1_000_000;
 let vm: GameCowVM;
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // The clock starts at a cycle's start: a cow of phase p ticks p ms in.
+  jest.useFakeTimers({ now: 0 });
   vm = new GameCowVM();
   vm.cows = CowKindEntity.catalogueFromJson(CATALOGUE);
 });
@@ -87,6 +88,30 @@ describe('coin production', () => {
     expect(vm.goldCoin).toBe(10);
   });
 
+  it('out of sight a tick only counts its coins, for the cows there and those of later replies', () => {
+    vm.initGrid([cow(5, at(0))]);
+    vm.setInSight(false);
+    vm.initGrid([cow(5, at(0)), cow(5, at(2000))]);
+    const heard = { cells: 0, swell: 0 };
+    for (const slot of vm.grids) slot?.subscribe(() => (heard.cells += 1));
+    vm.totalController = { forward: () => (heard.swell += 1) };
+    const timeline: string[] = [];
+    vm.coinTotal.subscribe(() => timeline.push(`${Date.now()} coins ${vm.goldCoinStr}`));
+    jest.advanceTimersByTime(4000);
+    expect(timeline).toEqual(['0 coins 10', '2000 coins 20', '4000 coins 30']);
+    expect(heard).toEqual({ cells: 0, swell: 0 });
+    expect(vm.grids.map((s) => s?.isShow)).toEqual([false, false]);
+
+    // Back in sight, the next tick is drawn again: the label shows, the coins come at the float's end.
+    vm.setInSight(true);
+    jest.advanceTimersByTime(2000);
+    expect(timeline).toHaveLength(3);
+    expect(vm.grids[1]!.isShow).toBe(true);
+    jest.advanceTimersByTime(300);
+    expect(timeline.slice(3)).toEqual(['6300 coins 40']);
+    expect(heard.swell).toBe(1);
+  });
+
   it('counts from 0 after a reply whose "gold_coin" was not a number', () => {
     vm.onCompleted(syncReply({ gold_coin: 'abc', grid: [cow(5)] }));
     expect([vm.goldCoin, vm.goldCoinStr]).toEqual([null, '0']);
@@ -105,11 +130,40 @@ describe('coin production', () => {
     expect(jest.getTimerCount()).toBeLessThanOrEqual(12 * 3);
     vm.initGrid(grid());
     expect(jest.getTimerCount()).toBe(12);
-    // Only the cells of the last grid count coins: six of 10 and six of 2 in one cycle.
+    // Only the cells of the last grid count coins: six of 10 and six of 2 in one cycle (each
+    // cow's coins come 300 ms after its tick).
     vm.goldCoin = 0;
     credited = 0;
-    jest.advanceTimersByTime(4000);
+    jest.advanceTimersByTime(4300);
     expect(vm.goldCoin).toBe(72);
+  });
+
+  it.each([
+    ['every 3 s', 3000],
+    ['every 3.5 s', 3500],
+    ['every second', 1000],
+  ])('with a reply %s for 60 s every producing cow ticks its 15 times', (_name, every) => {
+    // Phases spread over the cycle: a reply every 3 s once kept the cow of phase 3.6 s from ever
+    // ticking, since each reply started every cow's wait afresh.
+    const grid = [cow(5, at(100)), cow(1, at(1100)), cow(5, at(2600)), cow(1, at(3600))];
+    vm.onCompleted(syncReply({ grid, gold_coin: '0' }));
+    const shows = [0, 0, 0, 0];
+    const count = (): void =>
+      vm.grids.forEach((slot, i) => {
+        slot?.subscribe(() => {
+          if (slot.isShow) shows[i]! += 1;
+        });
+      });
+    count();
+    for (let t = every; t < 60_000; t += every) {
+      jest.advanceTimersByTime(t - Date.now());
+      // The reply brings the same cows and the coins counted so far.
+      vm.onCompleted(syncReply({ grid, gold_coin: String(vm.goldCoin) }));
+      count();
+    }
+    jest.advanceTimersByTime(60_000 - Date.now());
+    expect(shows).toEqual([15, 15, 15, 15]);
+    expect(vm.goldCoin).toBe(15 * (10 + 2 + 10 + 2));
   });
 
   it('after dispose no timer runs and nothing is notified', () => {
@@ -288,7 +342,8 @@ describe('the fly box', () => {
     flight.value = 380;
     jest.advanceTimersByTime(100);
     expect(jest.getTimerCount()).toBe(0);
-    expect([steps, farm]).toEqual([2, 0]);
+    // Two steps, then the stop past the edge; the farm itself hears none of them.
+    expect([steps, farm, vm.flying]).toEqual([3, 0, false]);
   });
 
   it('starts at -120 without a flight, and a new flight ends the one before', () => {

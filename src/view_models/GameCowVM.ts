@@ -166,7 +166,7 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
 
   /** Notifies when the coin total's text changes. */
   readonly coinTotal = new Observable();
-  /** Notifies at every step of the fly box. */
+  /** Notifies at every step of the fly box, and when a flight stops. */
   readonly flyBoxPosition = new Observable();
 
   private _goldCoinStr = '0';
@@ -248,12 +248,15 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
   }
 
   /**
-   * The farm is in sight or out of it: a failed sync is tried again only while it is, and at once
-   * when it comes back into sight (a tab switch, the app back in the foreground).
+   * The farm is in sight or out of it (another tab, a page above it, the app in the background):
+   * a failed sync is tried again only while it is, and at once when it comes back into sight. The
+   * cells draw their ticks only while it is: out of sight a tick only counts its coins, so a hidden
+   * farm costs the page next to nothing.
    */
   setInSight(inSight: boolean): void {
     if (inSight === this._inSight) return;
     this._inSight = inSight;
+    for (const slot of this.grids) slot?.setDrawn(inSight);
     this._cancelRetry();
     if (inSight && this._syncOwed && !this.disposed) void this._retrySync();
   }
@@ -490,7 +493,8 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
 
   /** Adds four seconds of output `rate` (coins per second) to the coin total. */
   calculateCoin4s(rate: string | null | undefined): void {
-    this.totalController?.forward();
+    // The header's swell is drawn only while the farm is in sight, like the cells' ticks.
+    if (this._inSight) this.totalController?.forward();
     this.goldCoin = (this.goldCoin ?? 0) + (looseNumber(rate) ?? 0) * 4;
     this.goldCoinStr = goldCoinUnit(wholePart(this.goldCoin));
     EventBusUtil.fire(new StoreEvent());
@@ -510,17 +514,18 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
       }
       const x = this.flyAnimation?.value ?? -120;
       this.marginLeft = x;
-      this.marginTop = (Math.sin((x - 120) / 10) + 1) * 10 + 120;
+      this.marginTop = flyBoxTop(x);
       this.flyBoxPosition.notify();
       if (x >= dx) this.stopFlight();
     }, 100);
   }
 
-  /** Ends the fly box's running flight where the box stands now. */
+  /** Ends the fly box's running flight where the box stands now (and says so to its view). */
   stopFlight(): void {
     if (this._flyTimer === null) return;
     clearInterval(this._flyTimer);
     this._flyTimer = null;
+    this.flyBoxPosition.notify();
   }
 
   /**
@@ -633,6 +638,7 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
     for (const slot of slots) {
       if (slot === null) continue;
       slot.complete(this.cows[String(slot.animalNumber)]);
+      slot.setDrawn(this._inSight);
       slot.start(this._countCoins);
       present.add(expiryKey(slot));
     }
@@ -714,6 +720,16 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
     if (this._retryTimer !== null) clearTimeout(this._retryTimer);
     this._retryTimer = null;
   }
+
+  /** A flight of the fly box is stepping. */
+  get flying(): boolean {
+    return this._flyTimer !== null;
+  }
+}
+
+/** The fly box's y on its wave for its x: between 120 and 140. */
+export function flyBoxTop(x: number): number {
+  return (Math.sin((x - 120) / 10) + 1) * 10 + 120;
 }
 
 function expiryKey(slot: GridSlot): string {

@@ -1,10 +1,11 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { CookieJar } from 'tough-cookie';
+import type { CookieJar } from 'tough-cookie';
 
 import { browserKeepsCookies, cookieFileIn, type CookieFile } from '#/platform/cookieFile';
 import { log } from '#/platform/log';
 import { clearPageCookies } from '#/platform/pageCookies';
 import { StorageManager } from '#/base_framework/storage/StorageManager';
+import { newCookieJar, readCookieJar } from './cookieJar';
 import type { HttpInterceptor } from './HttpInterceptor';
 
 let fileOverride: CookieFile | null = null;
@@ -142,12 +143,12 @@ export class CookieManager implements HttpInterceptor {
     await this._writing;
     this._file = this._explicitFile ?? defaultCookieFile();
     const text = await this._file.read();
-    if (text === null || text === '') return new CookieJar();
+    if (text === null || text === '') return newCookieJar();
     try {
-      return await CookieJar.deserialize(text);
+      return await readCookieJar(text);
     } catch (e) {
       log('---cookie-jar---> unreadable file, starting empty: ' + (e instanceof Error ? e.name : 'error'));
-      return new CookieJar();
+      return newCookieJar();
     }
   }
 

@@ -3,12 +3,18 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AssetImage } from '#/base_framework/assets/AssetImage';
-import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { StillImage } from '#/base_framework/assets/StillImage';
 import { log } from '#/platform/log';
 import { h, sp, w } from '#/toolkit/designUnits';
 import { type RouteAware, routeObserver } from '#/toolkit/navigator/RouteObserver';
 import { WidgetGenerator } from './WidgetGenerator';
+
+/**
+ * The back arrow ("assets/images/icons/icon_back.png"), required here rather than through the
+ * asset registry: every page's frame is in the first screen's script, which loads only the
+ * pictures it draws.
+ */
+const BACK_ICON = require('../../../assets/images/icons/icon_back.png') as number;
 
 export interface CommonAppBarOptions {
   /** Default red. */
@@ -137,8 +143,8 @@ export abstract class PageState<P = object, S = object> extends WidgetGenerator<
     const size = w(48);
     return (
       <Pressable onPress={onPress} role="button" aria-label="返回" style={appBar.back} hitSlop={8}>
-        <AssetImage
-          path={ImageHelper.wrapAssetsIcon('icon_back')}
+        <StillImage
+          source={BACK_ICON}
           tintColor={tint}
           style={{ width: size, height: size }}
           testID="app-bar-back-icon"

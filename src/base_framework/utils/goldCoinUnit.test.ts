@@ -7,6 +7,8 @@ describe('goldCoinUnit', () => {
     ['', ''],
     ['7', '7'],
     ['999999', '999999'],
+    // A decimal text counts its point and decimals: callers pass the whole-number digits only.
+    ['18844.91', '18844k'],
     ['1234567', '1234.5k'],
     ['1999999', '1999.9k'],
     ['12345678', '12345k'],

@@ -1,13 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+
+import { MotionView, useMotion } from '#/toolkit/motion/motion';
 
 /** How far the band moves per step, in logical pixels. */
 const stepDistance = 5;
@@ -28,25 +22,19 @@ export interface MarqueeContinuousProps {
 export function MarqueeContinuous({ children, stepDuration, itemCallback }: MarqueeContinuousProps) {
   const [bandWidth, setBandWidth] = useState(0);
   const [rowWidth, setRowWidth] = useState(0);
-  const offset = useSharedValue(0);
+  const band = useMotion();
 
   const moving = rowWidth > 0 && stepDuration > 0;
   const copies = moving ? Math.ceil(bandWidth / rowWidth) + 1 : 1;
 
   useEffect(() => {
     if (!moving) return;
-    offset.set(0);
-    offset.set(
-      withRepeat(
-        withTiming(-rowWidth, { duration: (rowWidth / stepDistance) * stepDuration, easing: Easing.linear }),
-        -1,
-        false,
-      ),
-    );
-    return () => cancelAnimation(offset);
-  }, [moving, rowWidth, stepDuration, offset]);
-
-  const bandStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
+    band.motion.run([{ to: { translateX: -rowWidth }, ms: (rowWidth / stepDistance) * stepDuration }], {
+      from: { translateX: 0 },
+      repeat: true,
+    });
+    return () => band.motion.set({ translateX: 0 });
+  }, [moving, rowWidth, stepDuration, band]);
 
   const onBandLayout = (event: LayoutChangeEvent) => setBandWidth(event.nativeEvent.layout.width);
   const onRowLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
@@ -70,7 +58,9 @@ export function MarqueeContinuous({ children, stepDuration, itemCallback }: Marq
 
   return (
     <View style={[styles.band, { pointerEvents: 'none' }]} onLayout={onBandLayout} testID="marquee">
-      <Animated.View style={[styles.strip, bandStyle]}>{rows}</Animated.View>
+      <MotionView binding={band} style={styles.strip}>
+        {rows}
+      </MotionView>
     </View>
   );
 }

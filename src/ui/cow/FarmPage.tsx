@@ -72,8 +72,8 @@ function isOpenable(link: string | null): link is string {
  * view-model, plays the music and the sound effects, listens to the reward relay and to the sound
  * events, and opens the store, the warehouse, the confirmations and the pages beside the farm.
  *
- * Only the grid, the bottom bar and the fly box follow the view-model's notifications; the scenery
- * and the header are drawn once (the header's figures follow their own fields).
+ * The farm is drawn once; the grid, the bottom bar, the fly box and the header's figures each follow
+ * their own fields of the view-model, so a notification redraws only what it changed.
  */
 export class FarmPage extends WidgetState<FarmPageProps> {
   readonly vm = new GameCowVM();
@@ -118,6 +118,9 @@ export class FarmPage extends WidgetState<FarmPageProps> {
         contentFit="fill"
       />
     );
+    // The first row's cells begin h(660) above the page's bottom and their coin labels float up
+    // two label heights (about w(56)) above them: the bin and the store stand clear of both.
+    const aboveTheLabels = h(660) + w(60);
     this._overlayButtons = (
       <>
         <View style={[styles.at, { left: w(88), bottom: h(620) }]}>
@@ -125,13 +128,13 @@ export class FarmPage extends WidgetState<FarmPageProps> {
         </View>
         <DropTargetView
           target="bin"
-          style={[styles.at, styles.row, { right: w(60), bottom: h(610) }]}
+          style={[styles.at, styles.row, { right: w(60), bottom: aboveTheLabels }]}
           testID="recycle-bin"
         >
           <RightButton iconName="recycling" label="回收" />
           <View style={{ width: w(20) }} />
         </DropTargetView>
-        <View style={[styles.at, styles.row, { right: w(230), bottom: h(640) }]}>
+        <View style={[styles.at, styles.row, { right: w(230), bottom: aboveTheLabels }]}>
           <RightButton iconName="store" onTap={this._openStore} label="商店" testID="store-button" />
           <View style={{ width: w(30) }} />
         </View>
@@ -270,8 +273,8 @@ export class FarmPage extends WidgetState<FarmPageProps> {
     if (markBusy) vm.setBusy(true);
     vm.loading = true;
     try {
-      await vm.initData();
-      await vm.allCow();
+      // Both calls at once: the dialog waits for one round trip, not two.
+      await Promise.all([vm.initData(), vm.allCow()]);
       if (this._disposed) return;
       open(vm).catch((e: unknown) => log('--> farm dialog: ' + String(e)));
     } finally {
@@ -345,33 +348,46 @@ export class FarmPage extends WidgetState<FarmPageProps> {
     );
   }
 
-  private readonly _build = (vm: GameCowVM): React.ReactNode => (
-    <DragLayer
-      handler={this._dropHandler}
-      slotAt={this._slotAt}
-      targets={this._targets}
-      onDrop={this._onDrop}
-    >
-      <View style={styles.page} testID="farm-page">
-        {this._scenery}
-        <View style={[styles.grass, { width: w(750), height: h(700) }]}>
-          {this._grassBackground}
-          <FarmGrid vm={vm} />
-          <View style={styles.bottomBar}>
-            <FarmBottomBar
-              vm={vm}
-              shakeController={this._shakeController}
-              onBuy={this._onBuyTap}
-              onWarehouse={this._openWarehouse}
-              onTodayEarnings={this._openTodayEarnings}
-            />
+  /**
+   * The farm under the view-model, made once: a notification redraws only the views whose own
+   * figures changed (each follows its fields), never the whole farm.
+   */
+  private _farm: React.ReactNode = null;
+
+  private readonly _build = (vm: GameCowVM): React.ReactNode => {
+    this._farm ??= this._farmTree(vm);
+    return this._farm;
+  };
+
+  private _farmTree(vm: GameCowVM): React.ReactNode {
+    return (
+      <DragLayer
+        handler={this._dropHandler}
+        slotAt={this._slotAt}
+        targets={this._targets}
+        onDrop={this._onDrop}
+      >
+        <View style={styles.page} testID="farm-page">
+          {this._scenery}
+          <View style={[styles.grass, { width: w(750), height: h(700) }]}>
+            {this._grassBackground}
+            <FarmGrid vm={vm} />
+            <View style={styles.bottomBar}>
+              <FarmBottomBar
+                vm={vm}
+                shakeController={this._shakeController}
+                onBuy={this._onBuyTap}
+                onWarehouse={this._openWarehouse}
+                onTodayEarnings={this._openTodayEarnings}
+              />
+            </View>
           </View>
+          <FlyBox vm={vm} flight={this._flight} onTap={this._onFlyBoxTap} />
+          {this._overlayButtons}
         </View>
-        <FlyBox vm={vm} onTap={this._onFlyBoxTap} />
-        {this._overlayButtons}
-      </View>
-    </DragLayer>
-  );
+      </DragLayer>
+    );
+  }
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,8 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { A } from '#/base_framework/assets/A';
-import { AssetImage } from '#/base_framework/assets/AssetImage';
-import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { StillImage } from '#/base_framework/assets/StillImage';
 import { PageState } from '#/base_framework/page/PageState';
-import { WebPageState } from '#/base_framework/web_page/WebPageState';
 import { chatBridge, type ChatResponse } from '#/platform/bridges/chatBridge';
 import { edition } from '#/platform/edition';
 import { log } from '#/platform/log';
@@ -13,9 +10,17 @@ import { secureRandomHex } from '#/platform/secureRandom';
 import { Api } from '#/request/Api';
 import { h, sp, w } from '#/toolkit/designUnits';
 import { showToast } from '#/toolkit/toast';
-import { WeChatLoginVM } from '#/view_models/WeChatLoginVM';
-import { RootPage } from '#/ui/root_page/RootPage';
-import { MobilePhoneLoginPage } from './MobilePhoneLoginPage';
+import { DeferredRootPage } from '#/ui/routing/deferredPages';
+import { signInPath } from './signInPath';
+
+/**
+ * The page's pictures, required here rather than through the asset registry: the ios edition's
+ * first screen loads only what it draws ("assets/images/logos/appLogo.png",
+ * "assets/images/icons/wechat_login.png", "assets/images/icons/check.png").
+ */
+const APP_LOGO = require('../../../assets/images/logos/appLogo.png') as number;
+const WECHAT_LOGIN = require('../../../assets/images/icons/wechat_login.png') as number;
+const CHECK = require('../../../assets/images/icons/check.png') as number;
 
 const AGREEMENT_TOAST = '请阅读《用户协议》《隐私政策》《付费协议》，同意并勾选按钮。';
 const AUTH_SCOPE = 'snsapi_userinfo';
@@ -72,8 +77,12 @@ export class LoginPage extends PageState<object, LoginPageState> {
 
   /** Opens the phone sign-in when the agreements are accepted; otherwise says they must be. */
   isCheckedAgreement(): void {
-    if (this.state.agreed) void this.push(<MobilePhoneLoginPage />);
-    else showToast(AGREEMENT_TOAST);
+    if (this.state.agreed) {
+      const MobilePhoneLoginPage = signInPath.mobilePhoneLoginPage();
+      void this.push(<MobilePhoneLoginPage />);
+    } else {
+      showToast(AGREEMENT_TOAST);
+    }
   }
 
   private probeWeChat(): void {
@@ -132,6 +141,7 @@ export class LoginPage extends PageState<object, LoginPageState> {
    * gone and the answer is known, opens the root page or says the sign-in failed.
    */
   private exchangeCode(code: string): void {
+    const WeChatLoginVM = signInPath.weChatLoginVM();
     const model = new WeChatLoginVM();
     const signedIn = model.login(code).finally(() => {
       model.dispose();
@@ -141,13 +151,14 @@ export class LoginPage extends PageState<object, LoginPageState> {
       afterDismiss: () =>
         void signedIn.then((ok) => {
           if (!this.mounted) return;
-          if (ok) void this.push(<RootPage />);
+          if (ok) void this.push(<DeferredRootPage />);
           else showToast('登录失败！');
         }),
     });
   }
 
   private openAgreement(title: string, url: string): void {
+    const WebPageState = signInPath.webPageState();
     void this.push(<WebPageState url={url} title={title} />);
   }
 
@@ -159,10 +170,9 @@ export class LoginPage extends PageState<object, LoginPageState> {
         <ScrollView testID="login-page" contentContainerStyle={styles.scroll}>
           <View style={[styles.column, { width: w(750), height: h(1334) }]}>
             <View style={{ height: h(300) }} />
-            <AssetImage
-              path={A.assets_images_logos_appLogo}
+            <StillImage
+              source={APP_LOGO}
               style={{ width: w(200), height: h(200) }}
-              contentFit="contain"
               accessibilityLabel="logo"
             />
             <View style={{ height: h(400) }} />
@@ -173,8 +183,8 @@ export class LoginPage extends PageState<object, LoginPageState> {
                   onPress={() => void this.onWeChatPress()}
                   style={[styles.greenButton, { width: w(600), height: h(80), borderRadius: h(40) }]}
                 >
-                  <AssetImage
-                    path={A.assets_images_icons_wechat_login}
+                  <StillImage
+                    source={WECHAT_LOGIN}
                     style={{ width: w(44), height: w(44), marginRight: w(16) }}
                   />
                   <Text style={[styles.buttonText, { fontSize: sp(32) }]}>微信登录</Text>
@@ -206,8 +216,8 @@ export class LoginPage extends PageState<object, LoginPageState> {
                 style={styles.tick}
                 hitSlop={6}
               >
-                <AssetImage
-                  path={ImageHelper.wrapAssetsIcon('check')}
+                <StillImage
+                  source={CHECK}
                   style={{ width: sp(28), height: sp(28) }}
                   tintColor={agreed ? green : '#CCCCCC'}
                   testID="agreement-tick"

@@ -7,7 +7,7 @@ import { ProviderWidget } from '#/base_framework/page/ProviderWidget';
 import { TimerCountDownWidget } from '#/base_framework/widgets/TimerCountDownWidget';
 import { h, w } from '#/toolkit/designUnits';
 import { LoginVM } from '#/view_models/LoginVM';
-import { RootPage } from '#/ui/root_page/RootPage';
+import { DeferredRootPage } from '#/ui/routing/deferredPages';
 import { CaptchaImageView } from './CaptchaImageView';
 
 const green = '#7DC058';
@@ -49,7 +49,7 @@ export class MobilePhoneLoginPage extends PageState {
     if (!(await model.login(true))) return;
     if (!this.route.isActive) return;
     this.pop();
-    void this.push(<RootPage />);
+    void this.push(<DeferredRootPage />);
   }
 
   private body(model: LoginVM): React.ReactNode {

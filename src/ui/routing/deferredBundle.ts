@@ -1,9 +1,11 @@
 /**
- * Everything the browser build loads after its first screen, in one script: split into several,
- * the parts they share would be loaded with the first screen after all.
+ * What the browser build loads after its first screen, in one script: split into several, the
+ * parts they share would be loaded with the first screen after all. (The ios edition has the
+ * sign-in path in its first script already; the bundler leaves it out of this one then.)
  */
 export { G } from '#/view_models/G';
 export { UserViewModel } from '#/view_models/UserViewModel';
+export { installHttpBench } from '#/ui/installHttpBench';
 export { installNavigatorBench } from '#/ui/installNavigatorBench';
 export { LoginPage } from '#/ui/login/LoginPage';
 export { PlaceholderPage } from '#/ui/PlaceholderPage';

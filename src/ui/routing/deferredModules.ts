@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { G } from '#/view_models/G';
+import type { installHttpBench } from '#/ui/installHttpBench';
 import type { installNavigatorBench } from '#/ui/installNavigatorBench';
 import type { LoginPage } from '#/ui/login/LoginPage';
 import type { PlaceholderPage } from '#/ui/PlaceholderPage';
@@ -22,6 +23,14 @@ export const deferredModules: {
   /** The navigator benchmark's first page and its handle (`?bench=1`). */
   placeholderPage: Deferred<typeof PlaceholderPage>;
   navigatorBench: Deferred<typeof installNavigatorBench>;
+  /** The HTTP benchmark's handle (`?bench=1`). */
+  httpBench: Deferred<typeof installHttpBench>;
+  /**
+   * Completes once the code after the first screen is at hand (at once on phones; in the browser
+   * once a page has loaded it), for work that can wait until the first screen has no need of the
+   * page's thread.
+   */
+  afterFirstScreen: () => Promise<void>;
 } = {
   rootPage: () => (require('#/ui/root_page/RootPage') as typeof import('#/ui/root_page/RootPage')).RootPage,
   loginPage: () => (require('#/ui/login/LoginPage') as typeof import('#/ui/login/LoginPage')).LoginPage,
@@ -33,4 +42,7 @@ export const deferredModules: {
   navigatorBench: () =>
     (require('#/ui/installNavigatorBench') as typeof import('#/ui/installNavigatorBench'))
       .installNavigatorBench,
+  httpBench: () =>
+    (require('#/ui/installHttpBench') as typeof import('#/ui/installHttpBench')).installHttpBench,
+  afterFirstScreen: () => Promise.resolve(),
 };

@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { A } from '#/base_framework/assets/A';
-import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { StillImage } from '#/base_framework/assets/StillImage';
 import { PageState } from '#/base_framework/page/PageState';
 import type { SplashAdEvent } from '#/platform/bridges/adTypes';
 import { SplashAdView } from '#/platform/bridges/SplashAdView';
@@ -12,6 +11,12 @@ import { tokenStore } from '#/platform/tokenStore';
 import { Api } from '#/request/Api';
 import { h, w } from '#/toolkit/designUnits';
 import { DeferredLoginPage, DeferredRootPage } from '#/ui/routing/deferredPages';
+
+/**
+ * The logo, required here rather than through the asset registry: the first screen loads only the
+ * pictures it draws ("assets/images/logos/splash_icon.png").
+ */
+const SPLASH_LOGO = require('../../../assets/images/logos/splash_icon.png') as number;
 
 /** The longest the splash page waits for the ad to end. */
 const FALLBACK_MS = 6000;
@@ -91,11 +96,12 @@ export class SplashPage extends PageState {
           supportDeepLink
           onEvent={this.onSplashEvent}
         />
-        <View style={[styles.logo, { height: h(160) }]}>
-          <AssetImage
-            path={A.assets_images_logos_splash_icon}
-            style={{ width: w(750), height: h(160) }}
-            contentFit="contain"
+        {/* The logo in the room below the ad, with a margin: at its full height it met the
+            screen's bottom edge. */}
+        <View style={styles.logo}>
+          <StillImage
+            source={SPLASH_LOGO}
+            style={{ width: w(750), height: h(120) }}
             accessibilityLabel="splash logo"
           />
         </View>
@@ -114,5 +120,5 @@ function safeJson(event: SplashAdEvent): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  logo: { alignItems: 'center', justifyContent: 'center' },
+  logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,14 +2,28 @@ export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 export type AnimationStatusListener = (status: AnimationStatus) => void;
 
+export interface AnimationControllerOptions {
+  /**
+   * False: the end of a run is announced to no one, so the controller keeps no timer for it (its
+   * value and status still follow the clock when read). True by default.
+   */
+  announces?: boolean;
+}
+
 /**
  * A value running from 0 to 1 (forward) or back (reverse) over a fixed duration, kept as plain
- * data and one timer: the view reads `value`, `status` and `runs` (which grows with every run
- * started) and draws the motion its own way; the model hears the end of each run through the
- * status listeners. The value is computed from the clock when read, never per frame.
+ * data and, while a run goes on, one timer that announces its end: the view reads `value`,
+ * `status` and `runs` (which grows with every run started) and draws the motion its own way; the
+ * model hears the end of each run through the status listeners. The value is computed from the
+ * clock when read, never per frame. A controller that announces nothing keeps no timer.
  */
 export class AnimationController {
   private _status: AnimationStatus = 'dismissed';
+  /** A run is going on (its timer, when it announces, is set). */
+  private _running = false;
+  /** The status the running run ends with. */
+  private _ending: AnimationStatus = 'dismissed';
+  private readonly _announces: boolean;
   /** The value when no run is going on, or where the current run started. */
   private _from = 0;
   private _to = 0;
@@ -21,14 +35,21 @@ export class AnimationController {
   private _runs = 0;
 
   /** `duration`: milliseconds of a whole run from 0 to 1. */
-  constructor(readonly duration: number) {}
+  constructor(
+    readonly duration: number,
+    options: AnimationControllerOptions = {},
+  ) {
+    this._announces = options.announces ?? true;
+  }
 
   get status(): AnimationStatus {
+    this._settle();
     return this._status;
   }
 
   get isAnimating(): boolean {
-    return this._timer !== null;
+    this._settle();
+    return this._running;
   }
 
   /** Runs started so far. */
@@ -41,7 +62,8 @@ export class AnimationController {
   }
 
   get value(): number {
-    if (this._timer === null) return this._from;
+    this._settle();
+    if (!this._running) return this._from;
     const t = this._runMs <= 0 ? 1 : Math.min(1, (Date.now() - this._startedAt) / this._runMs);
     return this._from + (this._to - this._from) * t;
   }
@@ -95,15 +117,31 @@ export class AnimationController {
     this._to = target;
     this._startedAt = Date.now();
     this._runMs = ms;
+    this._running = true;
+    this._ending = done;
     this._setStatus(running);
+    if (!this._announces) return;
     this._timer = setTimeout(() => {
       this._timer = null;
-      this._from = target;
-      this._setStatus(done);
+      this._end();
     }, ms);
   }
 
+  /** The run has reached its end. */
+  private _end(): void {
+    this._running = false;
+    this._from = this._to;
+    this._setStatus(this._ending);
+  }
+
+  /** A run that announces nothing ends when it is read after its time. */
+  private _settle(): void {
+    if (this._announces || !this._running) return;
+    if (Date.now() - this._startedAt >= this._runMs) this._end();
+  }
+
   private _cancel(): void {
+    this._running = false;
     if (this._timer === null) return;
     clearTimeout(this._timer);
     this._timer = null;

@@ -1,7 +1,10 @@
 import { CowKindEntity } from '#/entity/CowKindEntity';
-import { GridSlot, outputLabel, tickPhase } from './GridSlot';
+import { GridSlot, outputLabel, tickPhase, untilNextTick } from './GridSlot';
 
 const PRODUCING = CowKindEntity.fromJson({ OnlineOutput: '2.5', IsCanRecycle: true, IsCanInStore: false });
+
+/** Ctime of a cow whose tick comes `ms` into the four-second cycle. */
+const at = (ms: number) => ms * 1_000_000;
 
 function producingSlot(ctime = 0): GridSlot {
   const slot = GridSlot.fromJson({ ObjId: 'a', AnimalNumber: 5, Ctime: ctime, ExpireTime: 0 }, 3);
@@ -9,7 +12,8 @@ function producingSlot(ctime = 0): GridSlot {
   return slot;
 }
 
-beforeEach(() => jest.useFakeTimers());
+// The clock starts at a cycle's start: a cow of phase p ticks p ms in.
+beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => jest.useRealTimers());
 
 describe('tickPhase', () => {
@@ -22,6 +26,19 @@ describe('tickPhase', () => {
     [null, 0],
   ])('a cow created at %p ticks %p ms into the cycle', (ctime, phase) => {
     expect(tickPhase(ctime)).toBe(phase);
+  });
+});
+
+describe('untilNextTick', () => {
+  it.each([
+    [0, 0, 0],
+    [0, 1, 3999],
+    [at(1678), 0, 1678],
+    [at(1678), 1678, 0],
+    [at(1678), 1_766_340_001_000, 678],
+    [at(3500), 3000 * 7, 2500],
+  ])('a cow of Ctime %p at clock %p ticks in %p ms', (ctime, now, wait) => {
+    expect(untilNextTick(ctime, now)).toBe(wait);
   });
 });
 
@@ -54,9 +71,21 @@ describe('GridSlot', () => {
     });
   });
 
+  it.each([
+    ['beyond the safe integers', 1_766_340_001_678_000_000, 1678],
+    ['fractional', 1678.5e6, 1678],
+    ['far beyond', 1e300, tickPhase(1e300)],
+  ])('takes a Ctime %s and uses its milliseconds modulo 4000', (_name, ctime, phase) => {
+    const slot = GridSlot.fromJson({ ObjId: 'a', AnimalNumber: 5, Ctime: ctime, ExpireTime: 0 }, 0);
+    expect(slot.ctime).toBe(ctime);
+    expect(tickPhase(slot.ctime)).toBe(phase);
+    expect(tickPhase(slot.ctime)).toBeGreaterThanOrEqual(0);
+  });
+
   it('fails, naming the key, on a cell of the wrong kind', () => {
     expect(() => GridSlot.fromJson({ ObjId: 7, AnimalNumber: 5 }, 0)).toThrow('Grids."ObjId"');
     expect(() => GridSlot.fromJson({ ObjId: 'a', AnimalNumber: 5.5 }, 0)).toThrow('Grids."AnimalNumber"');
+    expect(() => GridSlot.fromJson({ ObjId: 'a', AnimalNumber: 5, Ctime: '12' }, 0)).toThrow('Grids."Ctime"');
   });
 
   it('pulses 60 → 70 → 60 and floats its label up while the coins are counted', () => {

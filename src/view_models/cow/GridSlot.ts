@@ -1,6 +1,6 @@
 import { goldCoinUnit } from '#/base_framework/utils/goldCoinUnit';
 import type { CowKindEntity } from '#/entity/CowKindEntity';
-import { anyOf, asObject, intOf, looseNumber, textOf } from '#/entity/kit/json';
+import { anyOf, asObject, intOf, looseNumber, numOf, textOf } from '#/entity/kit/json';
 import { AnimationController } from './AnimationController';
 import { Observable } from './Observable';
 import { lerpNumber, lerpOffset, Tween, type Offset } from './Tween';
@@ -14,10 +14,22 @@ export const SWING_MS = 300;
 const LABEL_START: Offset = { dx: 0, dy: 0 };
 const LABEL_END: Offset = { dx: 0, dy: -2 };
 
-/** Where in the four-second cycle a cow created at `ctime` (nanosecond-like) ticks, in ms. */
+/**
+ * Where in the clock's four-second cycles a cow created at `ctime` (nanosecond-like) ticks, in ms:
+ * only the stamp's milliseconds modulo 4000 count, so any finite stamp will do.
+ */
 export function tickPhase(ctime: number | null): number {
   const ms = Math.trunc((ctime ?? 0) / 1_000_000);
   return ((ms % TICK_MS) + TICK_MS) % TICK_MS;
+}
+
+/**
+ * How long after `now` (ms on the clock) the cow created at `ctime` ticks next: a cow ticks at
+ * every moment whose milliseconds modulo 4000 are its phase, so its rhythm stays the same whatever
+ * replies bring its cell again.
+ */
+export function untilNextTick(ctime: number | null, now: number): number {
+  return (((tickPhase(ctime) - now) % TICK_MS) + TICK_MS) % TICK_MS;
 }
 
 /** The label's amount for an output per second: four seconds of it, shortened; "" below 1. */
@@ -39,7 +51,7 @@ export class GridSlot extends Observable {
   objId: string | null = null;
   /** The level (1 to 37) or a special cow's number. */
   animalNumber: number | null = null;
-  /** Creation stamp; sets the phase of the cow's four-second cycle. */
+  /** Creation stamp (any finite number); sets the phase of the cow's four-second cycle. */
   ctime: number | null = null;
   /** End of a timed cow in Unix seconds, 0 for none. */
   expireTime: number | null = null;
@@ -56,7 +68,7 @@ export class GridSlot extends Observable {
   /** The label's amount; "" for a cow that produces nothing. */
   onlineOutput4X = '';
 
-  /** Drives the pulse (300 ms out, 300 ms back). */
+  /** Drives the pulse (300 ms out with the label's float, then 300 ms back). */
   cowController: AnimationController | null = null;
   /** The pulse: the picture's width, 60 to 70. */
   cowAnimation: Tween<number> | null = null;
@@ -67,6 +79,8 @@ export class GridSlot extends Observable {
   /** The four-second tick, once the cow's phase has come. */
   timer: ReturnType<typeof setInterval> | null = null;
 
+  /** Whether a tick is drawn (the label and the two animations); see `setDrawn`. */
+  private _drawn = true;
   private _startTimer: ReturnType<typeof setTimeout> | null = null;
   private _hideTimer: ReturnType<typeof setTimeout> | null = null;
   private _onCoins: ((rate: string | null) => void) | null = null;
@@ -83,7 +97,7 @@ export class GridSlot extends Observable {
     const slot = new GridSlot(index);
     slot.objId = textOf(map, 'ObjId', rec);
     slot.animalNumber = intOf(map, 'AnimalNumber', rec);
-    slot.ctime = intOf(map, 'Ctime', rec);
+    slot.ctime = numOf(map, 'Ctime', rec);
     slot.expireTime = intOf(map, 'ExpireTime', rec);
     slot.value = anyOf(map, 'Value');
     return slot;
@@ -103,17 +117,15 @@ export class GridSlot extends Observable {
   }
 
   /**
-   * Starts production: a producing cow gets its animations and, at its phase, shows its label and
-   * ticks every four seconds from then on; `onCoins` hears the output at the end of each float.
-   * A cow that produces nothing gets neither animations nor timers.
+   * Starts production: a producing cow gets its animations and, at the next moment of its phase on
+   * the clock, shows its label and ticks every four seconds from then on; `onCoins` hears the
+   * output at the end of each float. A cow that produces nothing gets neither animations nor timers.
    */
-  start(onCoins: (rate: string | null) => void): void {
+  start(onCoins: (rate: string | null) => void, now: number = Date.now()): void {
     if (this.disposed || !this.producing || this.controller !== null) return;
     this._onCoins = onCoins;
-    const pulse = new AnimationController(SWING_MS);
-    pulse.addStatusListener((status) => {
-      if (status === 'completed') pulse.reverse();
-    });
+    // The pulse turns back when the float completes (they run alike): it needs no timer of its own.
+    const pulse = new AnimationController(SWING_MS, { announces: false });
     const float = new AnimationController(SWING_MS);
     float.addStatusListener((status) => {
       if (status === 'completed') this._floated();
@@ -122,7 +134,15 @@ export class GridSlot extends Observable {
     this.cowAnimation = new Tween(60, 70, pulse, lerpNumber);
     this.controller = float;
     this.animation = new Tween(LABEL_START, LABEL_END, float, lerpOffset);
-    this._startTimer = setTimeout(this._startStep, tickPhase(this.ctime));
+    this._startTimer = setTimeout(() => this._startStep(), untilNextTick(this.ctime, now));
+  }
+
+  /**
+   * Whether the cell draws its ticks. While the farm is out of sight a tick only counts its coins,
+   * at once: no label, no animation, no redraw. A tick already drawing plays to its end.
+   */
+  setDrawn(drawn: boolean): void {
+    this._drawn = drawn;
   }
 
   /** Cancels every timer and animation of the cell and stops it notifying. */
@@ -143,22 +163,29 @@ export class GridSlot extends Observable {
     super.dispose();
   }
 
-  private readonly _startStep = (): void => {
+  /** The phase has come: a tick now, and one every four seconds from now on. */
+  private _startStep(): void {
     this._startTimer = null;
-    this._tick();
-    this.timer = setInterval(this._tick, TICK_MS);
-  };
+    const tick = (): void => this._tick();
+    tick();
+    this.timer = setInterval(tick, TICK_MS);
+  }
 
-  private readonly _tick = (): void => {
+  private _tick(): void {
     if (this.controller === null || this.cowController === null) return;
+    if (!this._drawn) {
+      this._onCoins?.(this.onlineOutput);
+      return;
+    }
     this.isShow = true;
     this.notify();
     this.cowController.forward();
     this.controller.forward();
-  };
+  }
 
   /** The label has floated up: count the coins, then hide the label a moment later. */
   private _floated(): void {
+    this.cowController?.reverse();
     this._onCoins?.(this.onlineOutput);
     this.controller?.stop();
     if (this._hideTimer !== null) clearTimeout(this._hideTimer);

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '#/base_framework/assets/AssetImage';
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
-import { h, sp, w } from '#/toolkit/designUnits';
+import { StillImage } from '#/base_framework/assets/StillImage';
+import { frameSize, h, sp, w } from '#/toolkit/designUnits';
 import { BriefcaseOutline } from './BriefcaseOutline';
 
 /** One row of the store, as drawn. */
@@ -26,38 +26,65 @@ export interface StoreCowItemProps extends StoreRow {
 /** The height of a row, divider included, in design units. */
 export const STORE_ROW_HEIGHT = 180;
 
-/** One level of the store: its picture, name and output, and its price or its lock. */
+/** The rows' styles at the screen's size now. */
+function createRowStyles() {
+  return StyleSheet.create({
+    row: { ...base.row, height: h(STORE_ROW_HEIGHT), paddingHorizontal: w(24), gap: w(20) },
+    picture: { width: w(160), height: w(160) },
+    label: { ...base.label, paddingHorizontal: w(8), fontSize: sp(22) },
+    name: { ...base.name, fontSize: sp(30) },
+    output: { ...base.output, fontSize: sp(24) },
+    note: { ...base.note, fontSize: sp(20) },
+    pricePill: { ...base.pill, ...base.pricePill, paddingHorizontal: w(24), gap: w(8) },
+    lockedPill: { ...base.pill, ...base.lockedPill, paddingHorizontal: w(24), gap: w(6) },
+    coin: { width: w(36), height: w(36) },
+    price: { ...base.price, fontSize: sp(30) },
+    lockedText: { ...base.lockedText, fontSize: sp(28) },
+  });
+}
+
+let sized: { key: string; styles: ReturnType<typeof createRowStyles> } | null = null;
+
+/** The rows' styles, made once per screen size: every row shares them. */
+function rowStyles(): ReturnType<typeof createRowStyles> {
+  const { width, height } = frameSize();
+  const key = `${width}x${height}`;
+  if (sized?.key !== key) sized = { key, styles: createRowStyles() };
+  return sized.styles;
+}
+
+/**
+ * One level of the store: its picture with the level, its name and output, and its price or its
+ * lock. As few views as it takes, all of one row's sizes shared by every row: the store draws
+ * dozens of them at once.
+ */
 function StoreCowItemView({ animalNumber, name, output, price, locked, onBuy }: StoreCowItemProps) {
+  const styles = rowStyles();
   return (
     <Pressable
       onPress={() => onBuy(animalNumber)}
       disabled={locked}
-      style={[styles.row, { height: h(STORE_ROW_HEIGHT), paddingHorizontal: w(24), gap: w(20) }]}
+      style={styles.row}
       testID={`store-row-${animalNumber}`}
     >
-      <View style={{ width: w(160), height: w(160) }}>
-        <AssetImage path={ImageHelper.wrapAssetsCow(String(animalNumber))} style={StyleSheet.absoluteFill} />
-        <View style={[styles.label, { paddingHorizontal: w(8) }]}>
-          <Text style={[styles.labelText, { fontSize: sp(22) }]}>{animalNumber}</Text>
-        </View>
+      <View style={styles.picture}>
+        <StillImage path={ImageHelper.wrapAssetsCow(String(animalNumber))} style={StyleSheet.absoluteFill} />
+        <Text style={styles.label}>{animalNumber}</Text>
       </View>
-      <View style={styles.middle}>
-        <Text style={[styles.name, { fontSize: sp(30) }]}>{name}</Text>
-        <Text style={[styles.output, { fontSize: sp(24) }]}>{output + '/秒'}</Text>
-        <Text style={[styles.note, { fontSize: sp(20) }]}>产出金币</Text>
+      <View style={base.middle}>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.output}>{output + '/秒'}</Text>
+        <Text style={styles.note}>产出金币</Text>
       </View>
       {locked ? (
-        <View style={[styles.pill, styles.lockedPill, { paddingHorizontal: w(24), gap: w(6) }]}>
+        <View style={styles.lockedPill}>
           <BriefcaseOutline size={sp(28)} color="#BDBDBD" />
-          <Text style={[styles.lockedText, { fontSize: sp(28) }]}>{' Lv.' + String(animalNumber)}</Text>
+          <Text style={styles.lockedText}>{' Lv.' + String(animalNumber)}</Text>
         </View>
       ) : (
-        <View style={[styles.pill, styles.pricePill, { paddingHorizontal: w(24), gap: w(8) }]}>
-          <AssetImage
-            path={ImageHelper.wrapAssetsIcon('coin_icon')}
-            style={{ width: w(36), height: w(36) }}
-          />
-          <Text style={[styles.price, { fontSize: sp(30) }]}>{price}</Text>
+        <View style={styles.pricePill}>
+          <StillImage path={ImageHelper.wrapAssetsIcon('coin_icon')} style={styles.coin} />
+          <Text style={styles.price}>{price}</Text>
         </View>
       )}
     </Pressable>
@@ -67,7 +94,7 @@ function StoreCowItemView({ animalNumber, name, output, price, locked, onBuy }: 
 /** Redrawn only when one of its own figures changes. */
 export const StoreCowItem = React.memo(StoreCowItemView);
 
-const styles = StyleSheet.create({
+const base = {
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,9 +106,11 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     borderRadius: 6,
+    overflow: 'hidden',
     backgroundColor: '#FF9800',
+    color: '#FFFFFF',
+    fontWeight: 'bold',
   },
-  labelText: { color: '#FFFFFF', fontWeight: 'bold' },
   middle: { flex: 1, gap: 4 },
   name: { color: 'rgba(0,0,0,0.6)' },
   output: { color: '#F5412D' },
@@ -91,4 +120,4 @@ const styles = StyleSheet.create({
   lockedPill: { backgroundColor: 'rgba(0,0,0,0.05)' },
   price: { color: '#FFFFFF', fontWeight: 'bold' },
   lockedText: { color: '#BDBDBD' },
-});
+} as const;

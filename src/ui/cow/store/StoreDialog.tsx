@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { EventBusUtil, type EventSubscription } from '#/base_framework/event/EventBusUtil';
 import { StoreEvent } from '#/base_framework/event/StoreEvent';
 import { WidgetState } from '#/base_framework/page/WidgetState';
+import { afterNextPaint } from '#/toolkit/afterNextPaint';
 import { h, w } from '#/toolkit/designUnits';
 import type { NavigatorState } from '#/toolkit/navigator/NavigatorState';
 import { GRID_CELLS, GRID_FULL_TOAST, type GameCowVM } from '#/view_models/GameCowVM';
@@ -17,9 +18,8 @@ import { StoreCoinTotal } from './StoreCoinTotal';
 
 /** Taps on the rows closer together than this are one tap. */
 const DEBOUNCE_MS = 500;
-/** Rows drawn in the store's first frame (a screenful around the row it opens at), then per frame. */
-const FIRST_ROWS = 6;
-const ROWS_PER_FRAME = 4;
+/** The panel's height, in points. */
+const PANEL_HEIGHT = 490;
 
 export interface StoreDialogProps {
   vm: GameCowVM;
@@ -60,14 +60,18 @@ export class StoreDialog extends WidgetState<StoreDialogProps, StoreDialogState>
   private readonly _scroll = React.createRef<ScrollView>();
   private readonly _initialOffset: number;
   private _scrolled = false;
-  private _frame: number | null = null;
+  private _cancelMoreRows: (() => void) | null = null;
+  /** The place of a row not drawn yet: one style for all of them. */
+  private readonly _pendingRow = { height: h(STORE_ROW_HEIGHT) };
 
   constructor(props: StoreDialogProps) {
     super(props);
     const rows = this._rows();
     const top = this._topRowIndex(rows);
-    const from = Math.max(0, Math.min(top, rows.length - FIRST_ROWS));
-    this.state = { rows, from, to: Math.min(rows.length, from + FIRST_ROWS) };
+    // The first frame draws the rows in sight (from the row the list opens at), the next one the rest.
+    const inSight = Math.ceil(PANEL_HEIGHT / h(STORE_ROW_HEIGHT)) + 1;
+    const from = Math.max(0, Math.min(top, rows.length - inSight));
+    this.state = { rows, from, to: Math.min(rows.length, from + inSight) };
     this._initialOffset = top * h(STORE_ROW_HEIGHT);
   }
 
@@ -85,27 +89,21 @@ export class StoreDialog extends WidgetState<StoreDialogProps, StoreDialogState>
   override dispose(): void {
     this._subscription?.cancel();
     this._subscription = null;
-    if (this._frame !== null) cancelAnimationFrame(this._frame);
-    this._frame = null;
+    this._cancelMoreRows?.();
+    this._cancelMoreRows = null;
     super.dispose();
   }
 
   /**
-   * The store opens with the rows in sight; the others follow a few per frame, so that opening it
-   * costs one screenful of rows and no frame is held up by all of them.
+   * The store opens with the rows in sight; the others follow once that frame has been painted, so
+   * that opening it costs one screenful of rows.
    */
   private _drawMoreRows(): void {
-    this._frame = requestAnimationFrame(() => {
-      this._frame = null;
+    this._cancelMoreRows = afterNextPaint(() => {
+      this._cancelMoreRows = null;
       const { rows, from, to } = this.state;
       if (from === 0 && to >= rows.length) return;
-      this.setState(
-        {
-          from: Math.max(0, from - ROWS_PER_FRAME),
-          to: Math.min(rows.length, to + ROWS_PER_FRAME),
-        },
-        () => this._drawMoreRows(),
-      );
+      this.setState({ from: 0, to: rows.length });
     });
   }
 
@@ -185,11 +183,7 @@ export class StoreDialog extends WidgetState<StoreDialogProps, StoreDialogState>
               i >= this.state.from && i < this.state.to ? (
                 <StoreCowItem key={row.animalNumber} {...row} onBuy={this._onBuy} />
               ) : (
-                <View
-                  key={row.animalNumber}
-                  style={{ height: h(STORE_ROW_HEIGHT) }}
-                  testID="store-row-pending"
-                />
+                <View key={row.animalNumber} style={this._pendingRow} testID="store-row-pending" />
               ),
             )}
           </ScrollView>
@@ -201,6 +195,6 @@ export class StoreDialog extends WidgetState<StoreDialogProps, StoreDialogState>
 }
 
 const styles = StyleSheet.create({
-  panel: { height: 490, borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  panel: { height: PANEL_HEIGHT, borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
 });

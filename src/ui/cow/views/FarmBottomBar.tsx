@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '#/base_framework/assets/AssetImage';
@@ -7,6 +7,7 @@ import { edition } from '#/platform/edition';
 import { h, sp, w } from '#/toolkit/designUnits';
 import type { GameCowVM } from '#/view_models/GameCowVM';
 import { cowPicture } from './cowPicture';
+import { useModelField } from './useModelField';
 import { DropTargetView } from './grid/DropTargetView';
 import type { ShakeController } from './ShakeController';
 import { ShakeView } from './ShakeView';
@@ -21,9 +22,10 @@ export interface FarmBottomBarProps {
 
 /**
  * The bar at the bottom of the grass: the dividend-cow chip (android edition only), the buy button
- * with the cow it buys and its price, and the warehouse, which also takes dropped cows.
+ * with the cow it buys and its price, and the warehouse, which also takes dropped cows. It redraws
+ * only when one of its own figures changes.
  */
-export function FarmBottomBar({
+export const FarmBottomBar = memo(function FarmBottomBar({
   vm,
   shakeController,
   onBuy,
@@ -31,6 +33,9 @@ export function FarmBottomBar({
   onTodayEarnings,
 }: FarmBottomBarProps) {
   const android = edition() === 'android';
+  const oneCowBonus = useModelField(vm, () => vm.oneCowBonus);
+  const level = useModelField(vm, () => vm.homeMaxAnimalNumber);
+  const price = useModelField(vm, () => vm.homeMaxBuyCoins);
   return (
     <View style={{ width: w(750), height: h(130) }} testID="farm-bottom-bar">
       {android && (
@@ -44,7 +49,7 @@ export function FarmBottomBar({
           <AssetImage path={ImageHelper.wrapAssetsIcon('btn_bg1')} style={StyleSheet.absoluteFill} />
           <View style={[styles.at, { left: w(65), top: w(18) }]}>
             <Text style={[styles.white, { fontSize: sp(20) }]}>分红牛今日收益</Text>
-            <Text style={[styles.white, { fontSize: sp(32) }]}>{String(vm.oneCowBonus ?? 0)}</Text>
+            <Text style={[styles.white, { fontSize: sp(32) }]}>{String(oneCowBonus ?? 0)}</Text>
           </View>
         </Pressable>
       )}
@@ -61,15 +66,16 @@ export function FarmBottomBar({
               path={ImageHelper.wrapAssetsIcon('btn_bg2')}
               style={[styles.at, { left: 0, top: w(40), width: w(190), height: w(76) }]}
             />
+            {/* The cow sits on the button above its price, not over it. */}
             <AssetImage
-              path={cowPicture(vm.homeMaxAnimalNumber)}
-              style={[styles.at, { left: w(50), top: 0, width: w(90), height: w(90) }]}
+              path={cowPicture(level)}
+              style={[styles.at, { left: w(67), top: 0, width: w(56), height: w(56) }]}
             />
-            <Text style={[styles.at, styles.price, { top: w(63), fontSize: sp(32) }]} testID="buy-price">
-              {vm.homeMaxBuyCoins}
+            <Text style={[styles.at, styles.price, { top: w(58), fontSize: sp(32) }]} testID="buy-price">
+              {price}
             </Text>
             <View style={[styles.at, styles.levelTag, { left: w(140), top: w(40), paddingHorizontal: w(8) }]}>
-              <Text style={[styles.levelText, { fontSize: sp(20) }]}>{String(vm.homeMaxAnimalNumber)}</Text>
+              <Text style={[styles.levelText, { fontSize: sp(20) }]}>{String(level)}</Text>
             </View>
           </Pressable>
         </ShakeView>
@@ -97,13 +103,23 @@ export function FarmBottomBar({
       </DropTargetView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   at: { position: 'absolute' },
   fill: { flex: 1 },
   white: { color: '#FFFFFF' },
-  price: { left: 0, right: 0, textAlign: 'center', color: '#FFFFFF' },
+  // White on the light green button, with a dark rim to be read.
+  price: {
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+    textShadowColor: 'rgba(27,74,8,0.9)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 2,
+  },
   levelTag: { borderRadius: 100, backgroundColor: '#FF5722' },
   levelText: { color: '#FFFFFF', fontWeight: 'bold' },
 });

@@ -101,7 +101,9 @@ function SceneryTile({
 }) {
   return (
     <View style={{ width: w(750), height }}>
-      <AssetImage path={ImageHelper.wrapAssetsBG(bg)} style={StyleSheet.absoluteFill} contentFit="fill" />
+      {/* A point wider on each side than the tile: a scaled picture's edge is half see-through,
+          and the neighbours' edges would show as a seam moving with the band. */}
+      <AssetImage path={ImageHelper.wrapAssetsBG(bg)} style={styles.tileBackground} contentFit="fill" />
       <View style={{ flex: above }} />
       <AssetImage
         path={picture}
@@ -117,4 +119,5 @@ const styles = StyleSheet.create({
   at: { position: 'absolute' },
   row: { flexDirection: 'row', alignItems: 'center' },
   shadow: { borderRadius: 100, backgroundColor: 'rgba(0,0,0,0.12)' },
+  tileBackground: { position: 'absolute', top: 0, bottom: 0, left: -1, right: -1 },
 });

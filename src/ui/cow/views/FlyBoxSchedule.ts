@@ -45,6 +45,16 @@ export class FlyBoxSchedule {
     return this._started;
   }
 
+  /** How fast a flight crosses, in screen points per millisecond. */
+  get speed(): number {
+    return (this.width + 2 * MARGIN) / FLIGHT_MS;
+  }
+
+  /** Where a flight ends: the box's x once it is past the screen's right edge. */
+  get endX(): number {
+    return this.width;
+  }
+
   /** The first flight, once; the next ones follow every 31 seconds. */
   start(): void {
     if (this._started || this._disposed) return;

@@ -1,13 +1,6 @@
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { type ReactNode, useEffect } from 'react';
 
+import { MotionView, useMotion } from '#/toolkit/motion/motion';
 import { SHAKE_MS, type ShakeController } from './ShakeController';
 
 export interface ShakeViewProps {
@@ -17,34 +10,34 @@ export interface ShakeViewProps {
   children: ReactNode;
 }
 
-/** Rocks its child about its centre each time its controller starts, and rests upright otherwise. */
+/**
+ * Rocks its child about its centre each time its controller starts, and rests upright otherwise.
+ * The controller drives a motion (a rotation) directly: the shake renders nothing.
+ */
 export function ShakeView({ controller, range = 0.1, children }: ShakeViewProps) {
-  const runs = useSyncExternalStore(controller.subscribe, () => controller.runs);
-  const running = useSyncExternalStore(controller.subscribe, () => controller.isRunning);
-  const angle = useSharedValue(0);
+  const motion = useMotion();
 
   useEffect(() => {
-    if (runs === 0) return;
-    const quarter = { duration: SHAKE_MS / 4, easing: Easing.inOut(Easing.quad) };
-    angle.set(
-      withSequence(
-        withTiming(range, quarter),
-        withTiming(-range, { ...quarter, duration: SHAKE_MS / 2 }),
-        withTiming(0, quarter),
-      ),
-    );
-  }, [runs, range, angle]);
+    let runs = controller.runs;
+    let running = controller.isRunning;
+    return controller.subscribe(() => {
+      if (controller.runs !== runs) {
+        runs = controller.runs;
+        motion.motion.run([
+          { to: { rotate: range }, ms: SHAKE_MS / 4, easing: 'inOutQuad' },
+          { to: { rotate: -range }, ms: SHAKE_MS / 2, easing: 'inOutQuad' },
+          { to: { rotate: 0 }, ms: SHAKE_MS / 4, easing: 'inOutQuad' },
+        ]);
+      } else if (running && !controller.isRunning) {
+        motion.motion.run([{ to: { rotate: 0 }, ms: 80 }]);
+      }
+      running = controller.isRunning;
+    });
+  }, [controller, range, motion]);
 
-  useEffect(() => {
-    if (running) return;
-    cancelAnimation(angle);
-    angle.set(withTiming(0, { duration: 80 }));
-  }, [running, angle]);
-
-  const style = useAnimatedStyle(() => ({ transform: [{ rotate: `${angle.get()}rad` }] }));
   return (
-    <Animated.View style={style} testID="shake-view">
+    <MotionView binding={motion} testID="shake-view">
       {children}
-    </Animated.View>
+    </MotionView>
   );
 }

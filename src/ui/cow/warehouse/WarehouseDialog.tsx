@@ -77,8 +77,10 @@ export class WarehouseDialog extends FarmDialogState<WarehouseDialogProps> {
         <ProviderWidget
           model={this.warehouseVM}
           builder={(model) => (
-            <View style={[styles.panel, { height: h(505) }]}>
-              <View style={[styles.header, { height: h(65) }]}>
+            // At least the design's heights: the texts follow the screen's width, and on a short
+            // screen a fixed height cut the capacity line off.
+            <View style={[styles.panel, { minHeight: h(505) }]}>
+              <View style={[styles.header, { minHeight: h(65) }]}>
                 <Text style={[styles.title, { fontSize: sp(40) }]}>仓库</Text>
                 <Text style={[styles.capacity, { fontSize: sp(24) }]}>
                   {`容量 ${vm.nums ?? 0}/${vm.cap ?? 0}`}
@@ -111,7 +113,12 @@ export class WarehouseDialog extends FarmDialogState<WarehouseDialogProps> {
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden', alignItems: 'stretch' },
-  header: { backgroundColor: eventColors.green, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    backgroundColor: eventColors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 4,
+  },
   title: { color: '#FFFFFF', fontWeight: 'bold' },
   capacity: { color: '#FFFFFF' },
   columns: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },

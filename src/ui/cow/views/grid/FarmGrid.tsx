@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { h, w } from '#/toolkit/designUnits';
 import type { GameCowVM } from '#/view_models/GameCowVM';
-import { CowCell } from './CowCell';
+import { useModelField } from '#/ui/cow/views/useModelField';
+import { CowCell, drawnCow } from './CowCell';
 
 const COLUMNS = 4;
 /** Each cell is this much wider than it is high. */
@@ -15,10 +16,13 @@ export interface FarmGridProps {
 
 /**
  * The playing field: the view-model's cells in rows of four on the grass. It is drawn from
- * `vm.grids` each time the view-model notifies; a cell whose cow and level stayed the same is not
- * drawn again (its coin label follows its own cow).
+ * `vm.grids` when a reply brings a new grid; a cell whose cow stayed the same is not drawn again
+ * (its coin label follows its own cow).
  */
-export function FarmGrid({ vm }: FarmGridProps) {
+export const FarmGrid = memo(function FarmGrid({ vm }: FarmGridProps) {
+  // Redrawn when a cell's cow changes: a reply's new grid, a drop's move in place.
+  useModelField(vm, () => vm.grids.map(drawnCow).join('\n'));
+  const grids = vm.grids;
   const gap = w(2);
   const width = (w(750) - w(20) * 2 - gap * (COLUMNS - 1)) / COLUMNS;
   // Rounded down, so that four cells and their gaps never overflow the row.
@@ -32,7 +36,7 @@ export function FarmGrid({ vm }: FarmGridProps) {
       ]}
       testID="farm-grid"
     >
-      {vm.grids.map((slot, index) => (
+      {grids.map((slot, index) => (
         <CowCell
           key={index}
           vm={vm}
@@ -45,7 +49,7 @@ export function FarmGrid({ vm }: FarmGridProps) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },

@@ -17,7 +17,8 @@ const CATALOGUE = {
 let vm: GameCowVM;
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // The clock starts at a cycle's start: a cow of phase p ticks p ms in.
+  jest.useFakeTimers({ now: 0 });
   vm = new GameCowVM();
   vm.cows = CowKindEntity.catalogueFromJson(CATALOGUE);
 });
@@ -40,22 +41,27 @@ describe('GoldCoinTotalView', () => {
     async (edition) => {
       await showHeader(edition);
       const total = () => screen.getByTestId('coin-total');
-      expect(total()).toHaveAnimatedStyle({ fontSize: sp(20) });
-
+      const swell = () => screen.getByTestId('coin-total-swell');
+      const swollen = (scale: number) => ({
+        transform: [{ translateX: 0 }, { translateY: 0 }, { scale }, { rotate: '0rad' }],
+      });
+      expect(swell()).toHaveAnimatedStyle(swollen(1));
       // A producing cow whose cycle starts at once: its coins come 300 ms after its label shows.
       await act(async () => void vm.initGrid([{ ObjId: 'a', AnimalNumber: 5, Ctime: 0, ExpireTime: 0 }]));
       await advance(300);
       expect(total()).toHaveTextContent('10');
       await advance(150);
-      expect(total()).toHaveAnimatedStyle({ fontSize: sp(23) });
+      expect(swell()).toHaveAnimatedStyle(swollen(1.15));
       await advance(150);
-      expect(total()).toHaveAnimatedStyle({ fontSize: sp(26) });
+      expect(swell()).toHaveAnimatedStyle(swollen(1.3));
       await advance(199);
-      expect(total()).toHaveAnimatedStyle({ fontSize: sp(26) });
-      await advance(1);
-      expect(total()).toHaveAnimatedStyle({ fontSize: sp(20) });
-
-      await advance(4300 - 800);
+      expect(swell()).toHaveAnimatedStyle(swollen(1.3));
+      // Back to rest at 200 ms, drawn at the next frame.
+      await advance(1 + 16);
+      expect(swell()).toHaveAnimatedStyle(swollen(1));
+      // The size the text is laid out at never changes.
+      expect(total()).toHaveStyle({ fontSize: sp(20) });
+      await advance(4300 - 816);
       expect(total()).toHaveTextContent('20');
     },
   );
@@ -88,10 +94,24 @@ describe('GoldCoinTotalView', () => {
     },
   );
 
+  it.each<[Edition, string, string]>([
+    ['android', '2.5', '2/秒'],
+    ['android', '18844.91', '18844/秒'],
+    ['ios', '18844.91', '18844/秒'],
+    ['ios', '1234567.5', '1234.5k/秒'],
+  ])(
+    'on the %s edition shows the output %p per second as %p (its whole coins)',
+    async (ed, output, shown) => {
+      vm.onlineOutput = output;
+      await showHeader(ed);
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    },
+  );
+
   it('on the ios edition shows the total and the output only', async () => {
     vm.onlineOutput = '2.5';
     await showHeader('ios');
-    expect(screen.getByText('2.5/秒')).toBeOnTheScreen();
+    expect(screen.getByText('2/秒')).toBeOnTheScreen();
     expect(screen.queryByText('农场主特权 ')).toBeNull();
     expect(screen.queryByText('新手上路')).toBeNull();
     expect(screen.queryAllByRole('button')).toEqual([]);

@@ -11,6 +11,7 @@ import { log } from '#/platform/log';
 import { sp, w } from '#/toolkit/designUnits';
 import { showBottomSheet } from '#/toolkit/navigator/showBottomSheet';
 import type { GameCowVM } from '#/view_models/GameCowVM';
+import { wholePartOfText } from '#/view_models/cow/wholePart';
 import { FarmerGetCoinsPage } from '#/ui/cow/farmer/FarmerGetCoinsPage';
 import {
   FarmerInviteInstructionsPage,
@@ -26,7 +27,8 @@ export interface GoldCoinTotalViewProps {
   vm: GameCowVM;
 }
 
-const GREEN = '#7DC058';
+/** The header's chips: the farm's green, nearly opaque. */
+const GREEN_CHIP = 'rgba(76,140,43,0.85)';
 /** The sheets opened from the header lie on black at 45 %. */
 const SHEET_BACKGROUND = 'rgba(0,0,0,0.45)';
 
@@ -91,7 +93,8 @@ export class GoldCoinTotalView extends WidgetState<GoldCoinTotalViewProps> {
         <Pressable onPress={this._openLevels} role="button" aria-label="段位列表">
           <AssetImage path={ImageHelper.wrapAssetsIcon('farmer')} style={{ width: w(130), height: w(130) }} />
         </Pressable>
-        <View style={[styles.title, { left: w(40), bottom: w(10) }]} pointerEvents="none">
+        {/* Under the farmer, on a chip of its own: over the picture it hid the farmer's chin. */}
+        <View style={[styles.title, { left: 0, top: w(118), width: w(130) }]} pointerEvents="none">
           <FarmerTitle vm={vm} />
         </View>
         <Pressable
@@ -123,7 +126,7 @@ export class GoldCoinTotalView extends WidgetState<GoldCoinTotalViewProps> {
       <View style={{ width: w(220), height: 45 }} testID="farm-header">
         <View style={[styles.pill, { left: w(45), width: w(160) }]}>
           <View style={[styles.line, { width: w(110) }]}>
-            <CoinTotalText vm={vm} swell={this._swell} ellipsis />
+            <CoinTotalText vm={vm} swell={this._swell} ellipsis growFrom="center" />
           </View>
           <View style={[styles.line, { width: w(110) }]}>
             <OutputText vm={vm} fontSize={sp(16)} ellipsis />
@@ -140,7 +143,14 @@ export class GoldCoinTotalView extends WidgetState<GoldCoinTotalViewProps> {
 
 function FarmerTitle({ vm }: { vm: GameCowVM }) {
   const name = useModelField(vm, () => vm.farmerName);
-  return <Text style={[styles.titleText, { fontSize: sp(16) }]}>{name}</Text>;
+  return (
+    <Text
+      style={[styles.titleText, { fontSize: sp(16), paddingHorizontal: w(10), borderRadius: w(14) }]}
+      numberOfLines={1}
+    >
+      {name}
+    </Text>
+  );
 }
 
 function IdentityText({ vm }: { vm: GameCowVM }) {
@@ -164,7 +174,7 @@ function OutputText({
   const output = useModelField(vm, () => vm.onlineOutput);
   return (
     <Text style={[styles.chipText, { fontSize }, style]} numberOfLines={ellipsis ? 1 : undefined}>
-      {goldCoinUnit(output) + '/秒'}
+      {goldCoinUnit(wholePartOfText(output) ?? '0') + '/秒'}
     </Text>
   );
 }
@@ -174,14 +184,14 @@ function Arrow() {
 }
 
 const styles = StyleSheet.create({
-  title: { position: 'absolute' },
-  titleText: { color: GREEN, fontWeight: 'bold' },
+  title: { position: 'absolute', alignItems: 'center' },
+  titleText: { color: '#FFFFFF', fontWeight: 'bold', overflow: 'hidden', backgroundColor: GREEN_CHIP },
   chip: {
     position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 100,
-    backgroundColor: 'rgba(76,140,43,0.85)',
+    backgroundColor: GREEN_CHIP,
   },
   chipText: { color: '#FFFFFF' },
   star: { color: '#FFD54F' },
@@ -190,7 +200,7 @@ const styles = StyleSheet.create({
     top: 4,
     height: 37,
     borderRadius: 19,
-    backgroundColor: 'rgba(76,140,43,0.85)',
+    backgroundColor: GREEN_CHIP,
     alignItems: 'center',
     justifyContent: 'center',
   },
