@@ -3,11 +3,15 @@ import { Easing } from 'react-native-reanimated';
 import { cubicBezier, EASING_CURVES, legFrames, REST } from './motionTypes';
 
 describe('cubicBezier', () => {
-  it.each(Object.entries(EASING_CURVES))('follows the %s curve as the phones draw it', (_name, curve) => {
-    const ours = cubicBezier(...curve);
-    const theirs = Easing.bezierFn(...curve);
-    for (let t = 0; t <= 1.0001; t += 0.05) expect(ours(t)).toBeCloseTo(theirs(t), 4);
-  });
+  it.each(Object.keys(EASING_CURVES) as (keyof typeof EASING_CURVES)[])(
+    'follows the %s curve as the phones draw it',
+    (name) => {
+      const [x1, y1, x2, y2] = EASING_CURVES[name];
+      const ours = cubicBezier(x1, y1, x2, y2);
+      const theirs = Easing.bezierFn(x1, y1, x2, y2);
+      for (let t = 0; t <= 1.0001; t += 0.05) expect(ours(t)).toBeCloseTo(theirs(t), 4);
+    },
+  );
 
   it.each([
     [-0.5, 0],

@@ -385,8 +385,7 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
                 </Pressable>
               ) : (
                 <FlowAnimatedCircle
-                  radius={this._motion.radius}
-                  turns={this._motion.turns}
+                  motion={this._motion}
                   maxRadius={w(MAX_RADIUS)}
                   itemSize={w(130)}
                   centre={this._synthesisButton()}
