@@ -7,13 +7,13 @@ import { ImageHelper } from '#/base_framework/assets/ImageHelper';
 import { StillImage } from '#/base_framework/assets/StillImage';
 import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
 import { WidgetState } from '#/base_framework/page/WidgetState';
+import { FlipCardComponent } from '#/base_framework/widgets/FlipCardComponent';
 import { showAnimationDialog } from '#/base_framework/widgets/showAnimationDialog';
 import { TransitionType } from '#/base_framework/widgets/TransitionType';
 import type { CardEventsEntity } from '#/entity/CardEventsEntity';
 import { sp, w } from '#/toolkit/designUnits';
 import { RED_ENVELOPE_CARD } from '#/view_models/card/CardEventQueue';
 import type { CardVM } from '#/view_models/CardVM';
-import { CardFlip } from './CardFlip';
 import { NextFrame } from './NextFrame';
 
 export interface ShowCardDialogProps {
@@ -49,7 +49,7 @@ export class ShowCardDialog extends WidgetState<ShowCardDialogProps> {
       WidgetGenerator.generateWidget(<ShowCardDialog vm={vm} event={event} />);
     // The back shows from half way through the turn: it is drawn a frame after the front.
     const back = <NextFrame>{face()}</NextFrame>;
-    return showAnimationDialog(() => <CardFlip front={face()} back={back} />, {
+    return showAnimationDialog(() => <FlipCardComponent front={face()} back={back} />, {
       transitionType,
       barrierDismissible: false,
     }).then(() => undefined);
