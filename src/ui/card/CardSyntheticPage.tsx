@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '#/base_framework/assets/AssetImage';
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { StillImage } from '#/base_framework/assets/StillImage';
 import { PageState } from '#/base_framework/page/PageState';
 import { plainDecimalText } from '#/base_framework/utils/plainDecimalText';
 import { TimeToDateFormat } from '#/base_framework/utils/TimeToDateFormat';
@@ -68,6 +69,9 @@ function receivedAmountOf(card: Cards | null): string | null {
  * a circle around the synthesis button; a synthesis closes the circle while it turns once, and the
  * open-envelope button takes its place. The counts come from the card page's model, whose card
  * list this page lowers after a synthesis; the card page reloads it when this page closes.
+ *
+ * What comes and goes with the circle (its cards, the button, the grid, the envelope) is drawn in
+ * plain still pictures, without the image view's load states.
  *
  * The window is checked on the device before any request, and each press of either button is
  * ignored while its request runs. After a failed call the card state is loaded again, so an
@@ -254,7 +258,7 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
     return this.circleIDs.map((name, i) => {
       const held = this.isCollectedCard(i) >= 1;
       return (
-        <AssetImage
+        <StillImage
           key={name}
           path={ImageHelper.wrapAssetsCard(held ? name : `${name}_hui`)}
           style={{ width: size, height: size }}
@@ -274,7 +278,7 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
         onPress={() => void this.syntheticCards()}
         testID="synthesis-button"
       >
-        <AssetImage
+        <StillImage
           path={ImageHelper.wrapAssetsCard(name)}
           style={{ width: w(200), height: w(200) }}
           accessibilityLabel={name}
@@ -308,7 +312,7 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
               style={{ width: cellWidth, height: (cellWidth * 21) / 19 }}
               testID={`synthesis-cell-${i + 1}`}
             >
-              <AssetImage
+              <StillImage
                 path={ImageHelper.wrapAssetsCard(picture)}
                 style={StyleSheet.absoluteFill}
                 accessibilityLabel={picture}
@@ -378,15 +382,14 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
                   onPress={() => void this.receiveRedEnvelope()}
                   testID="open-red-envelope"
                 >
-                  <AssetImage
+                  <StillImage
                     path={ImageHelper.wrapAssetsCard('open_hongbao')}
                     style={{ width: w(300), height: w(380) }}
                   />
                 </Pressable>
               ) : (
                 <FlowAnimatedCircle
-                  radius={this._motion.radius}
-                  turns={this._motion.turns}
+                  motion={this._motion}
                   maxRadius={w(MAX_RADIUS)}
                   itemSize={w(130)}
                   centre={this._synthesisButton()}
