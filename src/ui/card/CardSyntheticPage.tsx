@@ -13,6 +13,7 @@ import type { Cards, Period } from '#/entity/CardInfoEntity';
 import { plainDecimalTextOf, type JsonMap } from '#/entity/kit/json';
 import { log } from '#/platform/log';
 import { h, sp, w } from '#/toolkit/designUnits';
+import { afterNextPaint } from '#/toolkit/afterNextPaint';
 import { showToast } from '#/toolkit/toast';
 import type { CardVM } from '#/view_models/CardVM';
 import { FlowAnimatedCircle } from './FlowAnimatedCircle';
@@ -95,7 +96,7 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
   private _synthesising = false;
   private _claiming = false;
   private _mounted = false;
-  private _firstFrame: number | null = null;
+  private _cancelFirstDraw: (() => void) | null = null;
 
   constructor(props: CardSyntheticPageProps) {
     super(props);
@@ -115,8 +116,8 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
   override componentDidMount(): void {
     super.componentDidMount();
     this._mounted = true;
-    this._firstFrame = requestAnimationFrame(() => {
-      this._firstFrame = null;
+    this._cancelFirstDraw = afterNextPaint(() => {
+      this._cancelFirstDraw = null;
       if (!this._mounted) return;
       this.setState({ drawn: true });
       this._motion.open();
@@ -125,7 +126,8 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
 
   override dispose(): void {
     this._mounted = false;
-    if (this._firstFrame !== null) cancelAnimationFrame(this._firstFrame);
+    this._cancelFirstDraw?.();
+    this._cancelFirstDraw = null;
     this._motion.dispose();
     super.dispose();
   }
