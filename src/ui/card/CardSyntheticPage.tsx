@@ -44,7 +44,7 @@ interface CardSyntheticState {
   showRedEnvelope: boolean;
   /** The amount of an envelope received before, shown over the panel; null when none. */
   receivedAmount: string | null;
-  /** The circle and the grid are drawn from the page's second frame on, and the circle opens then. */
+  /** The circle and the grid are drawn once the page's first frame has been painted, and the circle opens then. */
   drawn: boolean;
 }
 
