@@ -1,45 +1,43 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { Easing, getAnimatedStyle } from 'react-native-reanimated';
 
-import { FlipCardComponent, flipTurn } from './FlipCardComponent';
+import { FlipCardComponent } from './FlipCardComponent';
 
-describe('flipTurn', () => {
-  it.each([
-    [0, 0],
-    [0.5, 0.5],
-    [0.999, 2],
-    [1, 0],
-  ])('at %d turns the card by %d half turns', (progress, turn) => {
-    expect(flipTurn(progress)).toBeCloseTo(turn, 2);
-  });
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
-  it('turns the front to a quarter turn and the back from three quarters on', () => {
-    expect(flipTurn(0.25)).toBeGreaterThan(0);
-    expect(flipTurn(0.25)).toBeLessThan(0.5);
-    expect(flipTurn(0.51)).toBeGreaterThanOrEqual(1.5);
-    expect(flipTurn(0.75)).toBeLessThan(2);
-  });
-});
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+const easeIn = Easing.bezierFn(0.42, 0, 1, 1);
+const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
+
+/**
+ * The card turn, in half turns, at a point of the second (0 to 1): the front from flat to a quarter
+ * turn (ease-in), the back from three quarters to a full turn (ease-out); then the card lies flat.
+ */
+function flipTurn(progress: number): number {
+  if (progress >= 1) return 0;
+  if (progress <= 0.5) return 0.5 * easeIn(progress / 0.5);
+  return 1.5 + 0.5 * easeOut((progress - 0.5) / 0.5);
+}
+
+/** The turn drawn now, in half turns, from the transform's last entry. */
+function halfTurns(): number {
+  const { transform } = getAnimatedStyle(screen.getByTestId('flip-turn')) as unknown as {
+    transform: Record<string, number | string>[];
+  };
+  expect(transform[0]).toEqual({ perspective: 500 });
+  const last = transform[transform.length - 1]!;
+  return parseFloat(String(last.rotateY)) / Math.PI;
+}
 
 describe('FlipCardComponent', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-  });
-
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-
-  async function advance(ms: number) {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-    });
-  }
-
   it('shows the front for the first half second and the back afterwards', async () => {
     await render(<FlipCardComponent front={<Text>front</Text>} back={<Text>back</Text>} />);
     expect(screen.getByText('front')).toBeOnTheScreen();
     expect(screen.getByText('back')).toBeOnTheScreen();
+    expect(screen.getByTestId('flip-back')).toHaveAnimatedStyle({ opacity: 0 });
 
     await advance(400);
     expect(screen.getByTestId('flip-front')).toHaveAnimatedStyle({ opacity: 1 });
@@ -51,5 +49,18 @@ describe('FlipCardComponent', () => {
 
     await advance(1000);
     expect(screen.getByTestId('flip-back')).toHaveAnimatedStyle({ opacity: 1 });
+  });
+
+  it('turns along the curve of the card turn and ends lying flat', async () => {
+    await render(<FlipCardComponent front={<Text>front</Text>} back={<Text>back</Text>} />);
+    expect(halfTurns()).toBe(0);
+    let at = 0;
+    for (const t of [100, 250, 400, 600, 750, 900]) {
+      await advance(t - at);
+      at = t;
+      expect(halfTurns()).toBeCloseTo(flipTurn(t / 1000), 1);
+    }
+    await advance(1100 - at);
+    expect(halfTurns()).toBe(0);
   });
 });

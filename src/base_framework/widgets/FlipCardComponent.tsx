@@ -1,57 +1,63 @@
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
-const turnDuration = 1000;
+import { MotionView, useMotion } from '#/toolkit/motion/motion';
+import type { MotionStep } from '#/toolkit/motion/motionTypes';
+
 /** The perspective of a matrix whose row 3, column 2 entry is 0.002. */
-const perspective = 1 / 0.002;
-
-const easeIn = Easing.bezierFn(0.42, 0, 1, 1);
-const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
+const PERSPECTIVE = 1 / 0.002;
+/** Each half of the one-second turn. */
+const HALF_MS = 500;
 
 /**
- * The turn, in half turns, at a point of the animation (0 to 1): the front turns from 0 to a
- * quarter turn in the first half (ease-in), the back from three quarters to a full turn in the
- * second (ease-out). Once the animation has completed the card lies flat.
+ * The turn about the vertical axis: the front from flat to a quarter turn (ease-in), then the back
+ * from three quarters to a full turn (ease-out); the card then lies flat.
  */
-export function flipTurn(progress: number): number {
-  'worklet';
-  if (progress >= 1) return 0;
-  if (progress <= 0.5) return 0.5 * easeIn(progress / 0.5);
-  return 1.5 + 0.5 * easeOut((progress - 0.5) / 0.5);
-}
+const TURN: readonly MotionStep[] = [
+  { to: { rotateY: Math.PI / 2 }, ms: HALF_MS, easing: 'easeIn' },
+  { to: { rotateY: 1.5 * Math.PI }, ms: 0 },
+  { to: { rotateY: 2 * Math.PI }, ms: HALF_MS, easing: 'easeOut' },
+  { to: { rotateY: 0 }, ms: 0 },
+];
+/** The front shows for the first half, the back from the second on. */
+const FRONT: readonly MotionStep[] = [
+  { to: { opacity: 1 }, ms: HALF_MS },
+  { to: { opacity: 0 }, ms: 0 },
+];
+const BACK: readonly MotionStep[] = [
+  { to: { opacity: 0 }, ms: HALF_MS },
+  { to: { opacity: 1 }, ms: 0 },
+];
 
-/** Shows `front`, turns once about the vertical axis in one second and ends showing `back`. */
+/**
+ * Shows `front`, turns once about the vertical axis in one second and ends showing `back`, off the
+ * render: on phones on the UI thread, in the browser played by the compositor.
+ */
 export function FlipCardComponent({ front, back }: { front: ReactNode; back: ReactNode }) {
-  const progress = useSharedValue(0);
+  const turn = useMotion({}, { perspective: PERSPECTIVE });
+  const frontFace = useMotion();
+  const backFace = useMotion({ opacity: 0 });
 
   useEffect(() => {
-    progress.set(0);
-    progress.set(withTiming(1, { duration: turnDuration, easing: Easing.linear }));
-    return () => cancelAnimation(progress);
-  }, [progress]);
-
-  const turnStyle = useAnimatedStyle(() => ({
-    transform: [{ perspective }, { rotateY: `${Math.PI * flipTurn(progress.get())}rad` }],
-  }));
-  const frontStyle = useAnimatedStyle(() => ({ opacity: progress.get() > 0.5 ? 0 : 1 }));
-  const backStyle = useAnimatedStyle(() => ({ opacity: progress.get() > 0.5 ? 1 : 0 }));
+    turn.motion.run(TURN, { from: { rotateY: 0 } });
+    frontFace.motion.run(FRONT, { from: { opacity: 1 } });
+    backFace.motion.run(BACK, { from: { opacity: 0 } });
+    return () => {
+      turn.motion.stop();
+      frontFace.motion.stop();
+      backFace.motion.stop();
+    };
+  }, [turn, frontFace, backFace]);
 
   return (
-    <Animated.View style={turnStyle}>
-      <Animated.View style={frontStyle} testID="flip-front">
+    <MotionView binding={turn} testID="flip-turn">
+      <MotionView binding={frontFace} testID="flip-front">
         {front}
-      </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, backStyle]} testID="flip-back">
+      </MotionView>
+      <MotionView binding={backFace} style={StyleSheet.absoluteFill} testID="flip-back">
         <View style={styles.back}>{back}</View>
-      </Animated.View>
-    </Animated.View>
+      </MotionView>
+    </MotionView>
   );
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { Navigator } from '#/toolkit/navigator/Navigator';
 import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
@@ -32,9 +33,19 @@ describe('showAnimationDialog', () => {
       });
     });
     expect(screen.getByText('card')).toBeOnTheScreen();
-    expect(screen.getByTestId('animation-dialog')).toHaveAnimatedStyle({ transform: [{ scale: 0 }] });
-    await advance(300);
-    expect(screen.getByTestId('animation-dialog')).toHaveAnimatedStyle({ transform: [{ scale: 1 }] });
+    const grown = (scale: number) => ({
+      transform: [{ translateX: 0 }, { translateY: 0 }, { scale }, { rotate: '0rad' }],
+    });
+    expect(screen.getByTestId('animation-dialog')).toHaveAnimatedStyle(grown(0));
+    // Ease-in cubic: a tenth of the way at half the time.
+    await advance(150);
+    const { transform } = getAnimatedStyle(screen.getByTestId('animation-dialog')) as {
+      transform: { scale?: number }[];
+    };
+    expect(transform[2]?.scale).toBeGreaterThan(0.05);
+    expect(transform[2]?.scale).toBeLessThan(0.2);
+    await advance(150 + 16);
+    expect(screen.getByTestId('animation-dialog')).toHaveAnimatedStyle(grown(1));
 
     await fireEvent.press(screen.getByTestId('modal-barrier'));
     expect(screen.getByText('card')).toBeOnTheScreen();

@@ -1,14 +1,13 @@
 import { type ReactElement, useContext, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { MotionView, useMotion } from '#/toolkit/motion/motion';
 import { navigatorKey } from '#/toolkit/navigator/NavigatorKey';
 import { showDialog } from '#/toolkit/navigator/showDialog';
 import type { TransitionType } from './TransitionType';
 
 const transitionDuration = 300;
-const easeInCubic = Easing.bezier(0.55, 0.055, 0.675, 0.19);
 
 export interface AnimationDialogOptions {
   /** Accepted for callers' sake: a tap on the barrier never closes the dialog. */
@@ -17,16 +16,20 @@ export interface AnimationDialogOptions {
   transitionType?: TransitionType;
 }
 
-/** The dialog's page: the content inside the safe area, grown from nothing to full size. */
+/**
+ * The dialog's page: the content inside the safe area, grown from nothing to full size (ease-in
+ * cubic) off the render, by the compositor in the browser.
+ */
 function ScaleInPage({ content }: { content: ReactElement }) {
   const insets = useContext(SafeAreaInsetsContext);
-  const scale = useSharedValue(0);
+  const grow = useMotion({ scale: 0 });
   useEffect(() => {
-    scale.set(withTiming(1, { duration: transitionDuration, easing: easeInCubic }));
-  }, [scale]);
-  const style = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+    grow.motion.run([{ to: { scale: 1 }, ms: transitionDuration, easing: 'easeInCubic' }]);
+    return () => grow.motion.stop();
+  }, [grow]);
   return (
-    <Animated.View
+    <MotionView
+      binding={grow}
       testID="animation-dialog"
       style={[
         styles.page,
@@ -36,11 +39,10 @@ function ScaleInPage({ content }: { content: ReactElement }) {
           paddingBottom: insets?.bottom ?? 0,
           paddingLeft: insets?.left ?? 0,
         },
-        style,
       ]}
     >
       {content}
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 import type { ViewProps } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -12,6 +12,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import {
+  CHANNELS,
+  EASING_CURVES,
   legFrames,
   REST,
   type Motion,
@@ -19,6 +21,7 @@ import {
   type MotionChannels,
   type MotionEasing,
   type MotionFrame,
+  type MotionOptions,
   type MotionRunOptions,
   type MotionStep,
 } from './motionTypes';
@@ -26,9 +29,10 @@ import {
 const EASINGS: Record<MotionEasing, (t: number) => number> = {
   linear: Easing.linear,
   inOutQuad: Easing.inOut(Easing.quad),
+  easeIn: Easing.bezierFn(...EASING_CURVES.easeIn),
+  easeOut: Easing.bezierFn(...EASING_CURVES.easeOut),
+  easeInCubic: Easing.bezierFn(...EASING_CURVES.easeInCubic),
 };
-
-const CHANNELS = ['translateX', 'translateY', 'scale', 'rotate', 'opacity'] as const;
 
 interface Binding extends MotionBinding {
   /** The view's animated style. */
@@ -37,15 +41,19 @@ interface Binding extends MotionBinding {
 
 /**
  * A motion for one `MotionView`, starting at `initial` (the rest values for the channels left
- * out). On phones each channel is a Reanimated shared value, animated on the UI thread.
+ * out), drawn as `options` say. On phones each channel is a Reanimated shared value, animated on
+ * the UI thread.
  */
-export function useMotion(initial: MotionFrame = {}): MotionBinding {
+export function useMotion(initial: MotionFrame = {}, options: MotionOptions = {}): MotionBinding {
   const start = { ...REST, ...initial };
   const translateX = useSharedValue(start.translateX);
   const translateY = useSharedValue(start.translateY);
   const scale = useSharedValue(start.scale);
   const rotate = useSharedValue(start.rotate);
+  const rotateY = useSharedValue(start.rotateY);
   const opacity = useSharedValue(start.opacity);
+  // Fixed for the motion's life: the view's transform keeps its shape.
+  const [perspective] = useState(options.perspective);
 
   const motion = useMemo<Motion>(() => {
     const values: Record<keyof MotionChannels, SharedValue<number>> = {
@@ -53,6 +61,7 @@ export function useMotion(initial: MotionFrame = {}): MotionBinding {
       translateY,
       scale,
       rotate,
+      rotateY,
       opacity,
     };
     /** When the run playing now began, and when it ends. */
@@ -62,6 +71,7 @@ export function useMotion(initial: MotionFrame = {}): MotionBinding {
       translateY: translateY.get(),
       scale: scale.get(),
       rotate: rotate.get(),
+      rotateY: rotateY.get(),
       opacity: opacity.get(),
     });
     return {
@@ -104,17 +114,21 @@ export function useMotion(initial: MotionFrame = {}): MotionBinding {
         return Date.now() - started.at;
       },
     };
-  }, [translateX, translateY, scale, rotate, opacity]);
+  }, [translateX, translateY, scale, rotate, rotateY, opacity]);
 
-  const style = useAnimatedStyle(() => ({
-    opacity: opacity.get(),
-    transform: [
+  const style = useAnimatedStyle(() => {
+    const flat = [
       { translateX: translateX.get() },
       { translateY: translateY.get() },
       { scale: scale.get() },
       { rotate: `${rotate.get()}rad` },
-    ],
-  }));
+    ];
+    return {
+      opacity: opacity.get(),
+      transform:
+        perspective === undefined ? flat : [{ perspective }, ...flat, { rotateY: `${rotateY.get()}rad` }],
+    };
+  });
   return useMemo<Binding>(() => ({ motion, style }), [motion, style]);
 }
 

@@ -1,7 +1,10 @@
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { View, type ViewProps, type ViewStyle } from 'react-native';
 
 import {
+  CHANNELS,
+  cubicBezier,
+  EASING_CURVES,
   legFrames,
   REST,
   type Motion,
@@ -9,6 +12,7 @@ import {
   type MotionChannels,
   type MotionEasing,
   type MotionFrame,
+  type MotionOptions,
   type MotionRunOptions,
   type MotionStep,
 } from './motionTypes';
@@ -19,14 +23,18 @@ const ownLayer = { willChange: 'transform' } as ViewStyle;
 const CSS_EASINGS: Record<MotionEasing, string> = {
   linear: 'linear',
   inOutQuad: 'cubic-bezier(0.455, 0.03, 0.515, 0.955)',
+  easeIn: `cubic-bezier(${EASING_CURVES.easeIn.join(', ')})`,
+  easeOut: `cubic-bezier(${EASING_CURVES.easeOut.join(', ')})`,
+  easeInCubic: `cubic-bezier(${EASING_CURVES.easeInCubic.join(', ')})`,
 };
 
 const EASINGS: Record<MotionEasing, (t: number) => number> = {
   linear: (t) => t,
   inOutQuad: (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2),
+  easeIn: cubicBezier(...EASING_CURVES.easeIn),
+  easeOut: cubicBezier(...EASING_CURVES.easeOut),
+  easeInCubic: cubicBezier(...EASING_CURVES.easeInCubic),
 };
-
-const CHANNELS = ['translateX', 'translateY', 'scale', 'rotate', 'opacity'] as const;
 
 interface Binding extends MotionBinding {
   /** Takes the view's element (or null when it goes) and draws the frame it rests at. */
@@ -43,8 +51,10 @@ interface Run {
   repeat: boolean;
 }
 
-function transformOf(f: MotionChannels): string {
-  return `translate(${f.translateX}px, ${f.translateY}px) scale(${f.scale}) rotate(${f.rotate}rad)`;
+/** The CSS transform of a frame, seen from `perspective` when given (its turn about the vertical axis drawn then). */
+function transformOf(f: MotionChannels, perspective?: number): string {
+  const flat = `translate(${f.translateX}px, ${f.translateY}px) scale(${f.scale}) rotate(${f.rotate}rad)`;
+  return perspective === undefined ? flat : `perspective(${perspective}px) ${flat} rotateY(${f.rotateY}rad)`;
 }
 
 /** Where the run is now. */
@@ -69,14 +79,16 @@ function frameOf(run: Run): MotionChannels {
 
 /**
  * A motion for one `MotionView`, starting at `initial` (the rest values for the channels left
- * out). In the browser a run is one animation of the element (the Web Animations API), which the
- * browser's compositor plays for transform and opacity without the page's script: nothing runs on
- * the page's thread per frame, and nothing renders.
+ * out), drawn as `options` say. In the browser a run is one animation of the element (the Web
+ * Animations API), which the browser's compositor plays for transform and opacity without the
+ * page's script: nothing runs on the page's thread per frame, and nothing renders.
  */
-export function useMotion(initial: MotionFrame = {}): MotionBinding {
+export function useMotion(initial: MotionFrame = {}, options: MotionOptions = {}): MotionBinding {
   const ref = useRef<HTMLElement | null>(null);
   const last = useRef<MotionChannels>({ ...REST, ...initial });
   const running = useRef<Run | null>(null);
+  // Fixed for the motion's life: the view's transform keeps its shape.
+  const [perspective] = useState(options.perspective);
 
   const motion = useMemo<Motion>(() => {
     /** The frame drawn now: the run's, else the one at rest. */
@@ -91,7 +103,7 @@ export function useMotion(initial: MotionFrame = {}): MotionBinding {
     const draw = (f: MotionChannels): void => {
       const el = ref.current;
       if (el === null) return;
-      el.style.transform = transformOf(f);
+      el.style.transform = transformOf(f, perspective);
       el.style.opacity = String(f.opacity);
     };
     return {
@@ -114,7 +126,7 @@ export function useMotion(initial: MotionFrame = {}): MotionBinding {
         const keyframes: Keyframe[] = [
           {
             offset: 0,
-            transform: transformOf(from),
+            transform: transformOf(from, perspective),
             opacity: from.opacity,
             easing: CSS_EASINGS[steps[0]?.easing ?? 'linear'],
           },
@@ -125,7 +137,7 @@ export function useMotion(initial: MotionFrame = {}): MotionBinding {
           const f = frames[i]!;
           keyframes.push({
             offset: at / total,
-            transform: transformOf(f),
+            transform: transformOf(f, perspective),
             opacity: f.opacity,
             easing: CSS_EASINGS[steps[i + 1]?.easing ?? 'linear'],
           });
@@ -149,7 +161,7 @@ export function useMotion(initial: MotionFrame = {}): MotionBinding {
         return Number(run.animation.currentTime ?? 0);
       },
     };
-  }, []);
+  }, [perspective]);
   return useMemo<Binding>(
     () => ({
       motion,
@@ -157,11 +169,11 @@ export function useMotion(initial: MotionFrame = {}): MotionBinding {
         if (el !== ref.current) running.current = null;
         ref.current = el;
         if (el === null) return;
-        el.style.transform = transformOf(last.current);
+        el.style.transform = transformOf(last.current, perspective);
         el.style.opacity = String(last.current.opacity);
       },
     }),
-    [motion],
+    [motion, perspective],
   );
 }
 

@@ -8,10 +8,29 @@ export interface MotionFrame {
   scale?: number;
   /** Radians. */
   rotate?: number;
+  /** Radians about the vertical axis; drawn only by a motion seen in perspective (`MotionOptions`). */
+  rotateY?: number;
   opacity?: number;
 }
 
-export type MotionEasing = 'linear' | 'inOutQuad';
+/** The curves of the CSS timing functions of these names (`easeInCubic`: cubic-bezier(0.55, 0.055, 0.675, 0.19)). */
+export const EASING_CURVES = {
+  easeIn: [0.42, 0, 1, 1],
+  easeOut: [0, 0, 0.58, 1],
+  easeInCubic: [0.55, 0.055, 0.675, 0.19],
+} as const satisfies Record<string, readonly [number, number, number, number]>;
+
+export type MotionEasing = 'linear' | 'inOutQuad' | keyof typeof EASING_CURVES;
+
+/** How a motion is drawn, fixed for its life. */
+export interface MotionOptions {
+  /**
+   * Distance in logical pixels from which the view is seen: its transform then starts with this
+   * perspective and ends with its turn about the vertical axis (`rotateY`). None by default (a
+   * flat view, `rotateY` not drawn).
+   */
+  perspective?: number;
+}
 
 /** One leg of a run: to `to` over `ms`. */
 export interface MotionStep {
@@ -46,7 +65,54 @@ export interface Motion {
 /** The channels a motion drives, with their values at rest. */
 export type MotionChannels = Required<MotionFrame>;
 
-export const REST: MotionChannels = { translateX: 0, translateY: 0, scale: 1, rotate: 0, opacity: 1 };
+export const REST: MotionChannels = {
+  translateX: 0,
+  translateY: 0,
+  scale: 1,
+  rotate: 0,
+  rotateY: 0,
+  opacity: 1,
+};
+
+export const CHANNELS = ['translateX', 'translateY', 'scale', 'rotate', 'rotateY', 'opacity'] as const;
+
+/**
+ * The easing of the cubic Bézier curve from (0, 0) to (1, 1) through the control points
+ * (x1, y1) and (x2, y2), as CSS's `cubic-bezier()`: the curve's y where its x is t.
+ */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const cx = 3 * x1;
+  const bx = 3 * (x2 - x1) - cx;
+  const ax = 1 - cx - bx;
+  const cy = 3 * y1;
+  const by = 3 * (y2 - y1) - cy;
+  const ay = 1 - cy - by;
+  const x = (s: number): number => ((ax * s + bx) * s + cx) * s;
+  const dx = (s: number): number => (3 * ax * s + 2 * bx) * s + cx;
+  const y = (s: number): number => ((ay * s + by) * s + cy) * s;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // Newton's steps from t, then halving where the slope is too flat for them.
+    let s = t;
+    for (let i = 0; i < 8; i++) {
+      const err = x(s) - t;
+      if (Math.abs(err) < 1e-7) return y(s);
+      const slope = dx(s);
+      if (Math.abs(slope) < 1e-6) break;
+      s -= err / slope;
+    }
+    let lo = 0;
+    let hi = 1;
+    s = t;
+    while (hi - lo > 1e-7) {
+      if (x(s) < t) lo = s;
+      else hi = s;
+      s = (lo + hi) / 2;
+    }
+    return y(s);
+  };
+}
 
 /** The frames of a run's legs, each channel carried on from the leg before when a leg leaves it out. */
 export function legFrames(from: MotionChannels, steps: readonly MotionStep[]): MotionChannels[] {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '#/base_framework/assets/AssetImage';
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { StillImage } from '#/base_framework/assets/StillImage';
 import { PageState } from '#/base_framework/page/PageState';
 import { plainDecimalText } from '#/base_framework/utils/plainDecimalText';
 import { TimeToDateFormat } from '#/base_framework/utils/TimeToDateFormat';
@@ -12,6 +13,7 @@ import type { Cards, Period } from '#/entity/CardInfoEntity';
 import { plainDecimalTextOf, type JsonMap } from '#/entity/kit/json';
 import { log } from '#/platform/log';
 import { h, sp, w } from '#/toolkit/designUnits';
+import { afterNextPaint } from '#/toolkit/afterNextPaint';
 import { showToast } from '#/toolkit/toast';
 import type { CardVM } from '#/view_models/CardVM';
 import { FlowAnimatedCircle } from './FlowAnimatedCircle';
@@ -42,7 +44,7 @@ interface CardSyntheticState {
   showRedEnvelope: boolean;
   /** The amount of an envelope received before, shown over the panel; null when none. */
   receivedAmount: string | null;
-  /** The circle and the grid are drawn from the page's second frame on, and the circle opens then. */
+  /** The circle and the grid are drawn once the page's first frame has been painted, and the circle opens then. */
   drawn: boolean;
 }
 
@@ -69,6 +71,9 @@ function receivedAmountOf(card: Cards | null): string | null {
  * open-envelope button takes its place. The counts come from the card page's model, whose card
  * list this page lowers after a synthesis; the card page reloads it when this page closes.
  *
+ * What comes and goes with the circle (its cards, the button, the grid, the envelope) is drawn in
+ * plain still pictures, without the image view's load states.
+ *
  * The window is checked on the device before any request, and each press of either button is
  * ignored while its request runs. After a failed call the card state is loaded again, so an
  * envelope the server made or paid although its reply was lost shows as such.
@@ -91,7 +96,7 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
   private _synthesising = false;
   private _claiming = false;
   private _mounted = false;
-  private _firstFrame: number | null = null;
+  private _cancelFirstDraw: (() => void) | null = null;
 
   constructor(props: CardSyntheticPageProps) {
     super(props);
@@ -111,8 +116,8 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
   override componentDidMount(): void {
     super.componentDidMount();
     this._mounted = true;
-    this._firstFrame = requestAnimationFrame(() => {
-      this._firstFrame = null;
+    this._cancelFirstDraw = afterNextPaint(() => {
+      this._cancelFirstDraw = null;
       if (!this._mounted) return;
       this.setState({ drawn: true });
       this._motion.open();
@@ -121,7 +126,8 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
 
   override dispose(): void {
     this._mounted = false;
-    if (this._firstFrame !== null) cancelAnimationFrame(this._firstFrame);
+    this._cancelFirstDraw?.();
+    this._cancelFirstDraw = null;
     this._motion.dispose();
     super.dispose();
   }
@@ -254,7 +260,7 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
     return this.circleIDs.map((name, i) => {
       const held = this.isCollectedCard(i) >= 1;
       return (
-        <AssetImage
+        <StillImage
           key={name}
           path={ImageHelper.wrapAssetsCard(held ? name : `${name}_hui`)}
           style={{ width: size, height: size }}
@@ -274,7 +280,7 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
         onPress={() => void this.syntheticCards()}
         testID="synthesis-button"
       >
-        <AssetImage
+        <StillImage
           path={ImageHelper.wrapAssetsCard(name)}
           style={{ width: w(200), height: w(200) }}
           accessibilityLabel={name}
@@ -308,7 +314,7 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
               style={{ width: cellWidth, height: (cellWidth * 21) / 19 }}
               testID={`synthesis-cell-${i + 1}`}
             >
-              <AssetImage
+              <StillImage
                 path={ImageHelper.wrapAssetsCard(picture)}
                 style={StyleSheet.absoluteFill}
                 accessibilityLabel={picture}
@@ -378,15 +384,14 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
                   onPress={() => void this.receiveRedEnvelope()}
                   testID="open-red-envelope"
                 >
-                  <AssetImage
+                  <StillImage
                     path={ImageHelper.wrapAssetsCard('open_hongbao')}
                     style={{ width: w(300), height: w(380) }}
                   />
                 </Pressable>
               ) : (
                 <FlowAnimatedCircle
-                  radius={this._motion.radius}
-                  turns={this._motion.turns}
+                  motion={this._motion}
                   maxRadius={w(MAX_RADIUS)}
                   itemSize={w(130)}
                   centre={this._synthesisButton()}

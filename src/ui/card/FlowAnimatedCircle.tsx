@@ -1,12 +1,13 @@
-import React from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+
+import { MotionView, useMotion } from '#/toolkit/motion/motion';
+import type { MotionFrame } from '#/toolkit/motion/motionTypes';
+import type { CircleLeg, SynthesisCircleMotion } from './SynthesisCircleMotion';
 
 export interface FlowAnimatedCircleProps {
-  /** 0 closed to 1 open: the share of `maxRadius` the children stand at. */
-  radius: SharedValue<number>;
-  /** Turns of the whole circle, centre included (1 is a full turn). */
-  turns: SharedValue<number>;
+  /** The radius (0 closed to 1 open: the share of `maxRadius` the children stand at) and the turn. */
+  motion: SynthesisCircleMotion;
   /** The largest radius, in logical pixels. */
   maxRadius: number;
   /** Side of the square each child is centred in. */
@@ -18,61 +19,95 @@ export interface FlowAnimatedCircleProps {
 
 /** Where child `i` of `n` stands at radius `r`: straight below the centre for the first, then at equal angles. */
 export function circlePosition(i: number, n: number, r: number): { x: number; y: number } {
-  'worklet';
   const angle = (2 * Math.PI * i) / n;
   return { x: r * Math.sin(angle), y: r * Math.cos(angle) };
 }
 
+/**
+ * Keeps a motion on a leg of the circle's motion, from each run's start: `frame` draws a value of
+ * the leg. A value running at an even pace, its frames run straight from one to the other.
+ */
+function useLeg(
+  circle: SynthesisCircleMotion,
+  which: 'radius' | 'turns',
+  frame: (value: number) => MotionFrame,
+) {
+  const binding = useMotion(frame(circle[which].at));
+  useEffect(() => {
+    const follow = (): void => {
+      const { at, to, ms }: CircleLeg = circle[which];
+      if (ms <= 0) binding.motion.set(frame(at));
+      else binding.motion.run([{ to: frame(to), ms }], { from: frame(at) });
+    };
+    follow();
+    const stop = circle.subscribe(follow);
+    return () => {
+      stop();
+      binding.motion.stop();
+    };
+  }, [circle, which, frame, binding]);
+  return binding;
+}
+
+/** The circle's turn, in radians. */
+const turnFrame = (turns: number): MotionFrame => ({ rotate: turns * 2 * Math.PI });
+
 function CircleItem({
   index,
   count,
-  radius,
+  motion,
   maxRadius,
   size,
   children,
 }: {
   index: number;
   count: number;
-  radius: SharedValue<number>;
+  motion: SynthesisCircleMotion;
   maxRadius: number;
   size: number;
   children: React.ReactNode;
 }) {
-  const style = useAnimatedStyle(() => {
-    const { x, y } = circlePosition(index, count, radius.get() * maxRadius);
-    return { transform: [{ translateX: x }, { translateY: y }] };
-  });
+  const placeAt = useCallback(
+    (r: number): MotionFrame => {
+      const { x, y } = circlePosition(index, count, r * maxRadius);
+      return { translateX: x, translateY: y };
+    },
+    [index, count, maxRadius],
+  );
+  const place = useLeg(motion, 'radius', placeAt);
   return (
-    <Animated.View
-      style={[styles.item, { width: size, height: size, marginLeft: -size / 2, marginTop: -size / 2 }, style]}
+    <MotionView
+      binding={place}
+      style={[styles.item, { width: size, height: size, marginLeft: -size / 2, marginTop: -size / 2 }]}
+      testID={`synthesis-circle-item-${index + 1}`}
     >
       {children}
-    </Animated.View>
+    </MotionView>
   );
 }
 
 /**
  * The synthesis circle: its children on a circle around the centre, at a radius and a turn that
- * follow their values on the UI thread (no render per frame).
+ * follow the circle's motion off the render (on phones on the UI thread, in the browser played by
+ * the compositor): nothing renders per frame.
  */
 export function FlowAnimatedCircle({
-  radius,
-  turns,
+  motion,
   maxRadius,
   itemSize,
   centre,
   children,
 }: FlowAnimatedCircleProps) {
-  const turnStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turns.get() * 360}deg` }] }));
+  const turn = useLeg(motion, 'turns', turnFrame);
   const side = 2 * maxRadius + itemSize;
   return (
-    <Animated.View style={[{ width: side, height: side }, turnStyle]} testID="synthesis-circle">
+    <MotionView binding={turn} style={{ width: side, height: side }} testID="synthesis-circle">
       {children.map((child, i) => (
         <CircleItem
           key={i}
           index={i}
           count={children.length}
-          radius={radius}
+          motion={motion}
           maxRadius={maxRadius}
           size={itemSize}
         >
@@ -80,7 +115,7 @@ export function FlowAnimatedCircle({
         </CircleItem>
       ))}
       <View style={styles.centre}>{centre}</View>
-    </Animated.View>
+    </MotionView>
   );
 }
 

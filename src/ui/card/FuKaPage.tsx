@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '#/base_framework/assets/AssetImage';
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { StillImage } from '#/base_framework/assets/StillImage';
 import { ProviderWidget } from '#/base_framework/page/ProviderWidget';
 import { WidgetState } from '#/base_framework/page/WidgetState';
 import type { StreamSubscription } from '#/base_framework/utils/BroadcastStream';
@@ -55,7 +56,10 @@ export function heldCount(info: CardInfoEntity | null, n: number): number {
   return count;
 }
 
-/** A grid cell's picture with its count badge; an empty cell without a picture name. */
+/**
+ * A grid cell's picture (a plain still image: a take's reply redraws it just before its card dialog
+ * opens) with its count badge; an empty cell without a picture name.
+ */
 const CardItem = React.memo(function CardItem({
   cardID,
   nums,
@@ -66,7 +70,7 @@ const CardItem = React.memo(function CardItem({
   if (cardID === null || cardID === '') return <View style={styles.cell} />;
   return (
     <View style={styles.cell}>
-      <AssetImage
+      <StillImage
         path={ImageHelper.wrapAssetsCard(cardID)}
         style={StyleSheet.absoluteFill}
         accessibilityLabel={cardID}

@@ -7,7 +7,7 @@ describe('NextFrame', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('draws its children from the next animation frame on', async () => {
+  it('draws its children once the frame without them has been painted', async () => {
     await render(
       <NextFrame>
         <Text>later</Text>

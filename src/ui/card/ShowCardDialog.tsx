@@ -2,7 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '#/base_framework/assets/AssetImage';
+import { assetModule } from '#/base_framework/assets/assetModule';
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { StillImage } from '#/base_framework/assets/StillImage';
 import { WidgetGenerator } from '#/base_framework/page/WidgetGenerator';
 import { WidgetState } from '#/base_framework/page/WidgetState';
 import { FlipCardComponent } from '#/base_framework/widgets/FlipCardComponent';
@@ -36,7 +38,9 @@ const small = (units: number): number => Math.max(sp(units), SMALLEST_TEXT);
  * The dialog that reveals a card just obtained: the card of its event (the red-envelope card with
  * its cash amount), a tip, the take button, and the quotas of draws left; it turns over once as
  * it opens. The take button, the close icon below and the back key close it; a tap beside it does
- * not. It keeps no state and changes nothing in the model.
+ * not. It keeps no state and changes nothing in the model. It is put together twice (once per
+ * face) at a take's reply, so its pictures are plain still images, without the image view's load
+ * states, but for the background, stretched to the panel.
  */
 export class ShowCardDialog extends WidgetState<ShowCardDialogProps> {
   /** Opens the dialog for `event`; completes once it has closed. */
@@ -62,7 +66,7 @@ export class ShowCardDialog extends WidgetState<ShowCardDialogProps> {
     if (event.cardNumber === RED_ENVELOPE_CARD) {
       return (
         <View style={{ width: w(300), height: w(380) }} testID="card-picture-11">
-          <AssetImage path={ImageHelper.wrapAssetsCard('getCard11a')} style={StyleSheet.absoluteFill} />
+          <StillImage path={ImageHelper.wrapAssetsCard('getCard11a')} style={StyleSheet.absoluteFill} />
           <View style={[styles.onCard, { bottom: w(80) }]}>
             <Text style={styles.amountRow}>
               <Text style={[styles.amount, { fontSize: sp(60) }]}>{event.amountText ?? ''}</Text>
@@ -76,9 +80,12 @@ export class ShowCardDialog extends WidgetState<ShowCardDialogProps> {
       );
     }
     const name = `getCard${event.cardNumber ?? ''}`;
+    const path = ImageHelper.wrapAssetsCard(name);
+    // A card without a picture shows the image view's placeholder.
+    const Picture = assetModule(path) === undefined ? AssetImage : StillImage;
     return (
-      <AssetImage
-        path={ImageHelper.wrapAssetsCard(name)}
+      <Picture
+        path={path}
         style={{ width: w(300), height: w(350) }}
         testID={`card-picture-${event.cardNumber ?? ''}`}
         accessibilityLabel={name}
@@ -105,7 +112,7 @@ export class ShowCardDialog extends WidgetState<ShowCardDialogProps> {
               <Text style={[styles.thin, { fontSize: small(18) }]}>{CARD_TIP}</Text>
               <View style={{ height: 5 }} />
               <Pressable role="button" aria-label="领取卡片" onPress={this._close} testID="take-card-button">
-                <AssetImage
+                <StillImage
                   path={ImageHelper.wrapAssetsCard('get_card_btn')}
                   style={{ width: w(300), height: w(92) }}
                 />
@@ -125,7 +132,7 @@ export class ShowCardDialog extends WidgetState<ShowCardDialogProps> {
             style={styles.close}
             testID="card-dialog-close"
           >
-            <AssetImage
+            <StillImage
               path={ImageHelper.wrapAssetsIcon('close_popovers')}
               style={{ width: w(80), height: w(80) }}
             />

@@ -1,5 +1,3 @@
-import { cancelAnimation, Easing, makeMutable, withTiming, type SharedValue } from 'react-native-reanimated';
-
 import { type AnimationStatus, AnimationController } from '#/view_models/cow/AnimationController';
 
 /** The circle opens (radius 0 to its largest) or closes over this long, */
@@ -7,16 +5,22 @@ export const CIRCLE_OPEN_MS = 400;
 /** and turns once over this long. */
 export const CIRCLE_TURN_MS = 500;
 
+/** Where a value of the circle stands now and where its run takes it, in `ms` more (0: at rest). */
+export interface CircleLeg {
+  at: number;
+  to: number;
+  ms: number;
+}
+
 /**
- * The motion of the synthesis circle: its radius (0 closed, 1 the largest) and its turn (0 to 1,
- * one full turn), each a value the circle follows on the UI thread, with its status kept on the
- * JavaScript side. `onClosed` hears the end of every closing run.
+ * The motion of the synthesis circle as plain data: its radius (0 closed, 1 the largest) and its
+ * turn (0 to 1, one full turn), each running at an even pace. The circle draws it its own way (off
+ * the render) and hears each run as it starts; `onClosed` hears the end of every closing run.
  */
 export class SynthesisCircleMotion {
-  readonly radius: SharedValue<number> = makeMutable(0);
-  readonly turns: SharedValue<number> = makeMutable(0);
   private readonly _radius = new AnimationController(CIRCLE_OPEN_MS);
-  private readonly _turns = new AnimationController(CIRCLE_TURN_MS);
+  private readonly _turns = new AnimationController(CIRCLE_TURN_MS, { announces: false });
+  private readonly _listeners = new Set<() => void>();
 
   constructor(onClosed: () => void) {
     this._radius.addStatusListener((status) => {
@@ -28,32 +32,55 @@ export class SynthesisCircleMotion {
     return this._radius.status;
   }
 
+  /** The radius now and the rest of its run. */
+  get radius(): CircleLeg {
+    return legOf(this._radius);
+  }
+
+  /** The turn now and the rest of its run. */
+  get turns(): CircleLeg {
+    return legOf(this._turns);
+  }
+
+  /** Calls `listener` whenever a run starts; answers the call that stops it. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
   /** Opens the circle to its largest radius, turning back to its rest. */
   open(): void {
-    this._run(this._radius, this.radius, 1);
-    this._run(this._turns, this.turns, 0);
+    this._run(() => {
+      this._radius.forward();
+      this._turns.reverse();
+    });
   }
 
   /** Closes the circle to nothing while it turns once. */
   close(): void {
-    this._run(this._radius, this.radius, 0);
-    this._run(this._turns, this.turns, 1);
+    this._run(() => {
+      this._radius.reverse();
+      this._turns.forward();
+    });
   }
 
   dispose(): void {
     this._radius.dispose();
     this._turns.dispose();
-    cancelAnimation(this.radius);
-    cancelAnimation(this.turns);
+    this._listeners.clear();
   }
 
-  private _run(controller: AnimationController, value: SharedValue<number>, target: 0 | 1): void {
-    if (controller.disposed) return;
-    const from = controller.value;
-    if (target === 1) controller.forward();
-    else controller.reverse();
-    value.set(
-      withTiming(target, { duration: controller.duration * Math.abs(target - from), easing: Easing.linear }),
-    );
+  private _run(start: () => void): void {
+    if (this._radius.disposed) return;
+    start();
+    for (const listener of [...this._listeners]) listener();
   }
+}
+
+function legOf(controller: AnimationController): CircleLeg {
+  const at = controller.value;
+  const status = controller.status;
+  if (!controller.isAnimating) return { at, to: at, ms: 0 };
+  const to = status === 'forward' ? 1 : 0;
+  return { at, to, ms: controller.duration * Math.abs(to - at) };
 }
