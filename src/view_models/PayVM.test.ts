@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { HeaderInterceptor } from '#/base_framework/net/HeaderInterceptor';
 import { ViewState } from '#/base_framework/view_state/ViewState';
 import { PayChannel } from '#/entity/PayChannel';
 import { simulatedPay } from '#/platform/bridges/simulatedPay';
@@ -56,7 +57,11 @@ beforeEach(async () => {
   toasts = [];
   stopToasts = onToast((t) => toasts.push(t));
 });
-afterEach(() => stopToasts());
+afterEach(() => {
+  stopToasts();
+  HeaderInterceptor.connectTimeoutMs = 45000;
+  HeaderInterceptor.receiveTimeoutMs = 45000;
+});
 
 describe('PayVM, the offer', () => {
   it('loads the goods and the wallet money, with the payment app chosen', async () => {
@@ -138,9 +143,15 @@ describe('PayVM, paying through the payment app', () => {
     expect(walletFen()).toBe(5000);
   });
 
-  it('sends nothing when the payment app is missing', async () => {
+  it.each([
+    ['missing', () => simulatedPay.setInstalled(false)],
+    [
+      'unable to say whether it is there',
+      () => jest.spyOn(simulatedPay, 'isInstalled').mockRejectedValueOnce(new Error('no answer')),
+    ],
+  ])('sends nothing when the payment app is %s', async (_name, arrange) => {
     const vm = await loaded();
-    simulatedPay.setInstalled(false);
+    arrange();
     await expect(vm.pay()).resolves.toBe('notInstalled');
     expect(toasts).toEqual([INSTALL_PAY_APP_TOAST]);
     expect(sent(GENERATE)).toEqual([]);
@@ -188,11 +199,16 @@ describe('PayVM, one intent', () => {
     ['cut', { cut: true }],
     ['garbled', { rawBody: '{"status":1,"data":' }],
     ['replaced by a failure', { status: 0, message: '系统繁忙' }],
+    ['held past the time-out', { lateMs: 1500 }],
   ])(
     'a wallet payment carried out whose reply is %s counts as paid after the reload, once',
     async (_name, loss) => {
       const vm = await loaded();
       vm.chooseWallet();
+      if ('lateMs' in loss) {
+        HeaderInterceptor.connectTimeoutMs = 400;
+        HeaderInterceptor.receiveTimeoutMs = 400;
+      }
       await standIn.script({ path: PAY, carriedOut: true, ...loss });
       await expect(vm.pay()).resolves.toBe('paid');
       expect(toasts).toEqual([]);
@@ -203,6 +219,21 @@ describe('PayVM, one intent', () => {
       expect(vm.userMoney).toBe(30.1);
     },
   );
+
+  it('a payment the payment app carried out whose answer was lost counts as paid, once', async () => {
+    const vm = await loaded();
+    const pay = simulatedPay.pay.bind(simulatedPay);
+    jest.spyOn(simulatedPay, 'pay').mockImplementationOnce(async (orderString) => {
+      await pay(orderString);
+      throw new Error('the answer was lost');
+    });
+    await expect(vm.pay()).resolves.toBe('paid');
+    expect(toasts).toEqual([]);
+    expect(paidOrders().map((o) => o.orderNo)).toEqual([vm.orderNo]);
+    expect(sent(GENERATE)).toHaveLength(1);
+    expect(sent(INFO)).toHaveLength(1);
+    expect(player().identity).toBe(1);
+  });
 
   it('an order whose reply was cut is not paid: the reload lets the next press pay one new order', async () => {
     const vm = await loaded();

@@ -115,6 +115,7 @@ describe('FarmerInviteInstructionsPage', () => {
     await fireEvent.press(buy);
     expect(screen.getAllByTestId('pay-sheet')).toHaveLength(1);
     expect(routeNames()).toEqual(['/', 'FarmerInviteInstructionsPage', null]);
+    await waitFor(() => expect(screen.getByTestId('pay-sheet-price')).toBeOnTheScreen());
   });
 
   it('closes the sheet by its icon and stays open itself', async () => {
@@ -148,7 +149,7 @@ describe('the pay sheet', () => {
     ['a fen below', 19.89, true, false],
     ['above', 88, false, true],
   ])(
-    'with wallet money %s the price: "余额不足" %s, the wallet chosen by a tap %s',
+    'with wallet money %s the price (%p yuan): "余额不足" shown %p, the wallet chosen by a tap %p',
     async (_n, money, short, choosable) => {
       player().fuAmount = money;
       await openSheet();
@@ -184,6 +185,22 @@ describe('the pay sheet', () => {
     );
     expect(routeNames()).toEqual(['/']);
     expect(player().identity).toBe(1);
+  });
+
+  it('a wallet payment the server carried out whose reply was cut closes the sheet and the page as paid', async () => {
+    await standIn.script({ path: PAY, carriedOut: true, cut: true });
+    await openSheet();
+    await fireEvent.press(screen.getByRole('radio', { name: '余额' }));
+    await tap('支付');
+    await waitFor(() => expect(events).toContain('result ["paySuccessful"]'));
+    expect(events).toEqual([
+      'pop BottomSheetRoute',
+      'pop FarmerInviteInstructionsPage',
+      'result ["paySuccessful"]',
+    ]);
+    expect(toasts).toEqual([]);
+    expect(sent(GENERATE)).toHaveLength(1);
+    expect([...player().orders.values()].filter((o) => o.paid)).toHaveLength(1);
   });
 
   it('takes no second press and no change of channel while the payment runs', async () => {

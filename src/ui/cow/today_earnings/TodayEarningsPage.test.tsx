@@ -73,6 +73,8 @@ describe('TodayEarningsPage', () => {
     ['1', '100.0%', '100%', 1],
     ['0', '0.0%', '0%', 0],
     ['"abc"', '0.0%', 'moving', 'abc'],
+    ['1.5, past complete', '150.0%', '100%', 1.5],
+    ['-0.2, below nothing', '-20.0%', '0%', -0.2],
   ])('a rate of %s shows %s and a bar at %s', async (_n, percent, fill, rate) => {
     await openWith({ animal_nums: 3, rate_bonus: rate }, '3 只');
     expect(text('rate')).toHaveTextContent(percent);
