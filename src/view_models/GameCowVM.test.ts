@@ -90,7 +90,11 @@ describe('coin production', () => {
 
   it('out of sight a tick only counts its coins, for the cows there and those of later replies', () => {
     vm.initGrid([cow(5, at(0))]);
+    let sightChanges = 0;
+    vm.sight.subscribe(() => (sightChanges += 1));
     vm.setInSight(false);
+    vm.setInSight(false);
+    expect([vm.inSight, sightChanges]).toEqual([false, 1]);
     vm.initGrid([cow(5, at(0)), cow(5, at(2000))]);
     const heard = { cells: 0, swell: 0 };
     for (const slot of vm.grids) slot?.subscribe(() => (heard.cells += 1));

@@ -168,6 +168,8 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
   readonly coinTotal = new Observable();
   /** Notifies at every step of the fly box, and when a flight stops. */
   readonly flyBoxPosition = new Observable();
+  /** Notifies when the farm comes into sight or goes out of it (`inSight`). */
+  readonly sight = new Observable();
 
   private _goldCoinStr = '0';
   /** Tickets of the actions started so far; each reply is applied under its action's ticket. */
@@ -247,6 +249,11 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
     this._afterSync(synced);
   }
 
+  /** Whether the farm is in sight (`setInSight`). */
+  get inSight(): boolean {
+    return this._inSight;
+  }
+
   /**
    * The farm is in sight or out of it (another tab, a page above it, the app in the background):
    * a failed sync is tried again only while it is, and at once when it comes back into sight. The
@@ -257,6 +264,7 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
     if (inSight === this._inSight) return;
     this._inSight = inSight;
     for (const slot of this.grids) slot?.setDrawn(inSight);
+    this.sight.notify();
     this._cancelRetry();
     if (inSight && this._syncOwed && !this.disposed) void this._retrySync();
   }
@@ -553,6 +561,7 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
     this._cancelRetry();
     this.coinTotal.dispose();
     this.flyBoxPosition.dispose();
+    this.sight.dispose();
   }
 
   // ---- applying replies -----------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { MotionView, useMotion } from '#/toolkit/motion/motion';
@@ -12,6 +12,8 @@ export interface MarqueeContinuousProps {
   stepDuration: number;
   /** Called with each copy's index as it is built. */
   itemCallback?: (index: number) => void;
+  /** False holds the band where it is; it slides on from there when true again. True when left out. */
+  running?: boolean;
 }
 
 /**
@@ -19,22 +21,42 @@ export interface MarqueeContinuousProps {
  * evenly and without end: the children repeat as often as the band's width needs. The player cannot
  * scroll it. Children of no width leave the band still.
  */
-export function MarqueeContinuous({ children, stepDuration, itemCallback }: MarqueeContinuousProps) {
+export function MarqueeContinuous({
+  children,
+  stepDuration,
+  itemCallback,
+  running = true,
+}: MarqueeContinuousProps) {
   const [bandWidth, setBandWidth] = useState(0);
   const [rowWidth, setRowWidth] = useState(0);
   const band = useMotion();
+  /** How far into a row's width the band stood when it was held, in logical pixels. */
+  const heldAt = useRef(0);
 
   const moving = rowWidth > 0 && stepDuration > 0;
-  const copies = moving ? Math.ceil(bandWidth / rowWidth) + 1 : 1;
+  // One copy more than the band's width needs, and one for a band held part of the way along.
+  const copies = moving ? Math.ceil(bandWidth / rowWidth) + 2 : 1;
 
   useEffect(() => {
-    if (!moving) return;
-    band.motion.run([{ to: { translateX: -rowWidth }, ms: (rowWidth / stepDistance) * stepDuration }], {
-      from: { translateX: 0 },
+    if (!moving) {
+      heldAt.current = 0;
+      band.motion.set({ translateX: 0 });
+      return;
+    }
+    if (!running) return;
+    // The copies repeat every row's width, so a lap may start anywhere within one.
+    const start = heldAt.current % rowWidth;
+    const lapMs = (rowWidth / stepDistance) * stepDuration;
+    band.motion.run([{ to: { translateX: -start - rowWidth }, ms: lapMs }], {
+      from: { translateX: -start },
       repeat: true,
     });
-    return () => band.motion.set({ translateX: 0 });
-  }, [moving, rowWidth, stepDuration, band]);
+    return () => {
+      const elapsed = band.motion.elapsed() ?? 0;
+      heldAt.current = (start + (elapsed / lapMs) * rowWidth) % rowWidth;
+      band.motion.stop();
+    };
+  }, [moving, running, rowWidth, stepDuration, band]);
 
   const onBandLayout = (event: LayoutChangeEvent) => setBandWidth(event.nativeEvent.layout.width);
   const onRowLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
@@ -58,7 +80,7 @@ export function MarqueeContinuous({ children, stepDuration, itemCallback }: Marq
 
   return (
     <View style={[styles.band, { pointerEvents: 'none' }]} onLayout={onBandLayout} testID="marquee">
-      <MotionView binding={band} style={styles.strip}>
+      <MotionView binding={band} style={styles.strip} testID="marquee-strip">
         {rows}
       </MotionView>
     </View>

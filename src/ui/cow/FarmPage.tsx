@@ -104,6 +104,7 @@ export class FarmPage extends WidgetState<FarmPageProps> {
     });
     this._scenery = (
       <FarmScenery
+        vm={this.vm}
         header={WidgetGenerator.generateWidget(<GoldCoinTotalView vm={this.vm} />)}
         onRanking={this._openRanking}
         onTeachPlay={this._openTeachPlay}

@@ -1,4 +1,4 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '#/base_framework/assets/AssetImage';
@@ -6,6 +6,7 @@ import { ImageHelper } from '#/base_framework/assets/ImageHelper';
 import { MarqueeContinuous } from '#/base_framework/widgets/MarqueeContinuous';
 import { edition } from '#/platform/edition';
 import { h, w } from '#/toolkit/designUnits';
+import type { GameCowVM } from '#/view_models/GameCowVM';
 import { RightButton } from './RightButton';
 import { WithdrawalPill } from './WithdrawalPill';
 
@@ -28,6 +29,8 @@ const ASPECT: Readonly<Record<string, number>> = {
 const noop = (): void => undefined;
 
 export interface FarmSceneryProps {
+  /** The farm: the band slides only while it is in sight. */
+  vm: GameCowVM;
   /** The farm header, placed in the top left corner. */
   header: ReactNode;
   onRanking: () => void;
@@ -39,14 +42,22 @@ export interface FarmSceneryProps {
 /**
  * The upper part of the farm: the endless band of scenery with the header, the ranking and
  * how-to-play buttons, the withdrawal pill (android edition only), the sun and the big cow.
- * It is drawn once; what changes in it (header figures, balance) follows on its own.
+ * The band stands still while the farm is out of sight. It is drawn once; what changes in it (header figures, balance) follows on its own.
  */
-export function FarmScenery({ header, onRanking, onTeachPlay, onWithdrawal, onCowTap }: FarmSceneryProps) {
+export function FarmScenery({
+  vm,
+  header,
+  onRanking,
+  onTeachPlay,
+  onWithdrawal,
+  onCowTap,
+}: FarmSceneryProps) {
   const [height, setHeight] = useState(0);
+  const inSight = useSyncExternalStore(vm.sight.subscribe, () => vm.inSight);
   return (
     <View style={styles.upper} testID="farm-scenery" onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
       <View style={StyleSheet.absoluteFill}>
-        <MarqueeContinuous stepDuration={1000} itemCallback={noop}>
+        <MarqueeContinuous stepDuration={1000} itemCallback={noop} running={inSight}>
           {TILES.map((tile) => (
             <SceneryTile key={tile.bg} height={height} {...tile} />
           ))}
