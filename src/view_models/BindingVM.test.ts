@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
+
 import { ViewState } from '#/base_framework/view_state/ViewState';
 import { preferences } from '#/platform/preferences';
 import { tokenStore } from '#/platform/tokenStore';
@@ -153,8 +155,7 @@ describe('BindingVM.bindMobile', () => {
     const vm = await withCode('13566660004');
     await standIn.script({ path: BIND, carriedOut: true, ...lost });
     await expect(vm.bindMobile()).resolves.toBeNull();
-    await until(() => UserViewModel.instance.getUserMobile === '13566660004');
-    expect(UserViewModel.instance.getUserMobile).toBe('13566660004');
+    await waitFor(() => expect(UserViewModel.instance.getUserMobile).toBe('13566660004'));
     expect(tokenStore.get()).toBe(seedTokenFor(8));
   });
 
@@ -176,7 +177,3 @@ describe('BindingVM.bindMobile', () => {
     await expect(sending).resolves.toBe(true);
   });
 });
-
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
-}

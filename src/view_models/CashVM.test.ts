@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
+
 import { UnAuthenticationNameException } from '#/base_framework/net/BaseException';
 import { HeaderInterceptor } from '#/base_framework/net/HeaderInterceptor';
 import { ViewState } from '#/base_framework/view_state/ViewState';
@@ -110,10 +112,11 @@ describe('CashVM.getUserBalance', () => {
   });
 
   it('does not let a load that started earlier overwrite one that started later', async () => {
-    await standIn.script({ ...page({ fu_amount: 1, lists: [1] }), delayMs: 300 });
+    // The first load reaches the server first; its reply comes back after the second's.
+    await standIn.script({ ...page({ fu_amount: 1, lists: [1] }), carriedOut: true, lateMs: 300 });
     await standIn.script(page({ fu_amount: 2, lists: [5] }));
     const first = vm.getUserBalance();
-    await new Promise((r) => setTimeout(r, 60));
+    await waitFor(() => expect(sent(DATA)).toHaveLength(1));
     await vm.getUserBalance();
     await expect(first).resolves.toBe(false);
     expect(vm.balanceFen).toBe(200);

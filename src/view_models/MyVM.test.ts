@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
+
 import { ViewState } from '#/base_framework/view_state/ViewState';
 import { tokenStore } from '#/platform/tokenStore';
 import { latestWorld, seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
@@ -70,11 +72,6 @@ describe('MyVM', () => {
   });
 });
 
-/** Waits for a condition the server side reaches (polling, never a fixed wait for the answer). */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
-}
-
 describe('MyVM.getMyInfo', () => {
   it('stores the statistics as sent, hands the balance on and completes with the data', async () => {
     await standIn.script({ path: STATISTICS, rawBody: STATISTICS_TEXT });
@@ -142,7 +139,7 @@ describe('MyVM.getMyInfo', () => {
     const balance = new ObservableValue<number | null>(0);
     const vm = new MyVM(balance);
     const first = vm.getMyInfo();
-    await until(() => latestWorld().requests.all(STATISTICS).length === 1);
+    await waitFor(() => expect(latestWorld().requests.all(STATISTICS)).toHaveLength(1));
     await vm.getMyInfo();
     await first;
     expect([vm.myInfo.stage, balance.value]).toEqual([2, 2]);
