@@ -1,17 +1,16 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { AssetImage } from '#/base_framework/assets/AssetImage';
-import { ImageHelper } from '#/base_framework/assets/ImageHelper';
 import { WidgetState } from '#/base_framework/page/WidgetState';
 import { chatBridge, type ChatResponse, type ShareScene } from '#/platform/bridges/chatBridge';
 import { setClipboardText } from '#/platform/clipboard';
 import { log } from '#/platform/log';
-import { frameSize, h, sp, w } from '#/toolkit/designUnits';
+import { frameSize, h, w } from '#/toolkit/designUnits';
 import { showToast } from '#/toolkit/toast';
+import { ShareSheetButton } from '#/ui/common/ShareSheetButton';
 
 /** The part of the carousel's width one picture page takes. */
 const VIEWPORT_FRACTION = 0.8;
@@ -134,8 +133,13 @@ export class CircleShareView extends WidgetState<CircleShareViewProps, CircleSha
             { borderTopLeftRadius: w(20), borderTopRightRadius: w(20), paddingVertical: h(60) },
           ]}
         >
-          <ShareButton icon="share_friends" label="微信好友" onPress={this._shareToChat} />
-          <ShareButton icon="share_friends_circle" label="朋友圈" onPress={this._shareToTimeline} />
+          <ShareSheetButton icon="share_friends" label="微信好友" onPress={this._shareToChat} labelGap={16} />
+          <ShareSheetButton
+            icon="share_friends_circle"
+            label="朋友圈"
+            onPress={this._shareToTimeline}
+            labelGap={16}
+          />
         </View>
       </GestureHandlerRootView>
     );
@@ -171,15 +175,6 @@ export class CircleShareView extends WidgetState<CircleShareViewProps, CircleSha
   }
 }
 
-function ShareButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} role="button" aria-label={label} style={styles.shareButton}>
-      <AssetImage path={ImageHelper.wrapAssetsIcon(icon)} style={{ width: w(96), height: w(96) }} />
-      <Text style={[styles.shareLabel, { fontSize: sp(24), marginTop: h(16) }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   sheet: { width: '100%', backgroundColor: 'transparent' },
   flexible: { flex: 1 },
@@ -189,6 +184,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   picture: { width: '100%', height: '100%' },
   panel: { backgroundColor: '#FFFFFF', flexDirection: 'row', justifyContent: 'space-evenly' },
-  shareButton: { alignItems: 'center' },
-  shareLabel: { color: '#363636' },
 });

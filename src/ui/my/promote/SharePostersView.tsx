@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { createRef, type RefObject, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import QRCode from 'react-native-qrcode-svg';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -17,6 +17,7 @@ import { log } from '#/platform/log';
 import { designHeight, frameSize, h, sp, w } from '#/toolkit/designUnits';
 import { InvitePostersVM } from '#/view_models/promote/InvitePostersVM';
 import { UserViewModel } from '#/view_models/UserViewModel';
+import { ShareSheetButton } from '#/ui/common/ShareSheetButton';
 
 /** The part of the carousel's width one poster page takes; its neighbours show at the sides. */
 const VIEWPORT_FRACTION = 0.8;
@@ -147,8 +148,13 @@ export class SharePostersView extends WidgetState {
             { borderTopLeftRadius: w(20), borderTopRightRadius: w(20), paddingVertical: h(70) },
           ]}
         >
-          <ShareButton icon="share_friends" label="微信好友" onPress={this._shareToChat} />
-          <ShareButton icon="share_friends_circle" label="朋友圈" onPress={this._shareToTimeline} />
+          <ShareSheetButton icon="share_friends" label="微信好友" onPress={this._shareToChat} labelGap={20} />
+          <ShareSheetButton
+            icon="share_friends_circle"
+            label="朋友圈"
+            onPress={this._shareToTimeline}
+            labelGap={20}
+          />
         </View>
       </GestureHandlerRootView>
     );
@@ -339,15 +345,6 @@ function SelectionMark({ shown, index }: { shown: ShownIndex; index: number }) {
   );
 }
 
-function ShareButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} role="button" aria-label={label} style={styles.shareButton}>
-      <AssetImage path={ImageHelper.wrapAssetsIcon(icon)} style={{ width: w(96), height: w(96) }} />
-      <Text style={[styles.shareLabel, { fontSize: sp(24), marginTop: h(20) }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   sheet: { width: '100%', backgroundColor: 'transparent', overflow: 'hidden' },
   flexible: { flex: 1 },
@@ -365,6 +362,4 @@ const styles = StyleSheet.create({
   greetingText: { color: '#FFFFFF' },
   qr: { position: 'absolute', backgroundColor: '#FFFFFF' },
   panel: { backgroundColor: '#FFFFFF', flexDirection: 'row', justifyContent: 'space-evenly' },
-  shareButton: { alignItems: 'center' },
-  shareLabel: { color: '#363636' },
 });
