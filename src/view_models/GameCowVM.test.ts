@@ -75,16 +75,17 @@ describe('coin production', () => {
 
   it('a tick notifies its own cell and the coin total, not the farm and not the other cells', () => {
     vm.initGrid([cow(5, at(0)), cow(5, at(2000))]);
-    const heard = { farm: 0, first: 0, second: 0, total: 0, swell: 0, storeEvents: 0 };
+    const heard = { farm: 0, first: 0, second: 0, total: 0, swell: [] as number[], storeEvents: 0 };
     vm.addListener(() => (heard.farm += 1));
     vm.grids[0]!.subscribe(() => (heard.first += 1));
     vm.grids[1]!.subscribe(() => (heard.second += 1));
     vm.coinTotal.subscribe(() => (heard.total += 1));
-    vm.totalController = { forward: () => (heard.swell += 1) };
+    vm.totalController = { forward: (phase) => heard.swell.push(phase), expect: () => undefined };
     const sub = EventBusUtil.listen(StoreEvent, () => (heard.storeEvents += 1));
     jest.advanceTimersByTime(1000);
     sub.cancel();
-    expect(heard).toEqual({ farm: 0, first: 2, second: 0, total: 1, swell: 1, storeEvents: 1 });
+    // The swell hears the delivering cow's place in the cycle: 300 ms after its tick.
+    expect(heard).toEqual({ farm: 0, first: 2, second: 0, total: 1, swell: [300], storeEvents: 1 });
     expect(vm.goldCoin).toBe(10);
   });
 
@@ -95,10 +96,11 @@ describe('coin production', () => {
     vm.setInSight(false);
     vm.setInSight(false);
     expect([vm.inSight, sightChanges]).toEqual([false, 1]);
-    vm.initGrid([cow(5, at(0)), cow(5, at(2000))]);
+    const expected: number[][] = [];
     const heard = { cells: 0, swell: 0 };
+    vm.totalController = { forward: () => (heard.swell += 1), expect: (phases) => expected.push([...phases]) };
+    vm.initGrid([cow(5, at(0)), cow(5, at(2000))]);
     for (const slot of vm.grids) slot?.subscribe(() => (heard.cells += 1));
-    vm.totalController = { forward: () => (heard.swell += 1) };
     const timeline: string[] = [];
     vm.coinTotal.subscribe(() => timeline.push(`${Date.now()} coins ${vm.goldCoinStr}`));
     jest.advanceTimersByTime(4000);
@@ -114,6 +116,8 @@ describe('coin production', () => {
     jest.advanceTimersByTime(300);
     expect(timeline.slice(3)).toEqual(['6300 coins 40']);
     expect(heard.swell).toBe(1);
+    // Out of sight the swell expects no delivery; back in sight, those of the cows there.
+    expect(expected).toEqual([[], [300, 2300]]);
   });
 
   it('counts from 0 after a reply whose "gold_coin" was not a number', () => {

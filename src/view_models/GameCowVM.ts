@@ -35,9 +35,12 @@ const FARMER_NAMES: Readonly<Record<number, string>> = {
   3: '富甲一番',
 };
 
-/** The header's swell of the coin total, started at each delivery of coins. */
+/** The header's swell of the coin total, at each delivery of coins drawn. */
 export interface CoinSwell {
-  forward(): void;
+  /** A cow delivers its coins now; it delivers at `phase` ms of every four-second cycle of the clock. */
+  forward(phase: number): void;
+  /** From now on only cows of these delivery phases deliver (none while the farm is out of sight). */
+  expect(phases: readonly number[]): void;
 }
 
 /** What the fly box's x follows: the page's tween from -120 to the screen width + 120. */
@@ -264,6 +267,7 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
     if (inSight === this._inSight) return;
     this._inSight = inSight;
     for (const slot of this.grids) slot?.setDrawn(inSight);
+    this._expectDeliveries();
     this.sight.notify();
     this._cancelRetry();
     if (inSight && this._syncOwed && !this.disposed) void this._retrySync();
@@ -501,8 +505,6 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
 
   /** Adds four seconds of output `rate` (coins per second) to the coin total. */
   calculateCoin4s(rate: string | null | undefined): void {
-    // The header's swell is drawn only while the farm is in sight, like the cells' ticks.
-    if (this._inSight) this.totalController?.forward();
     this.goldCoin = (this.goldCoin ?? 0) + (looseNumber(rate) ?? 0) * 4;
     this.goldCoinStr = goldCoinUnit(wholePart(this.goldCoin));
     EventBusUtil.fire(new StoreEvent());
@@ -566,7 +568,19 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
 
   // ---- applying replies -----------------------------------------------------------------------
 
-  private readonly _countCoins = (rate: string | null): void => this.calculateCoin4s(rate);
+  /** A cell's delivery: the header swells (only while the farm is in sight, like the cells' ticks). */
+  private readonly _countCoins = (rate: string | null, slot: GridSlot): void => {
+    if (this._inSight) this.totalController?.forward(slot.deliveryPhase);
+    this.calculateCoin4s(rate);
+  };
+
+  /** Tells the header's swell which cows deliver from now on. */
+  private _expectDeliveries(): void {
+    const phases = this._inSight
+      ? this.grids.flatMap((slot) => (slot?.producing === true ? [slot.deliveryPhase] : []))
+      : [];
+    this.totalController?.expect(phases);
+  }
 
   /** Reads every part a reply of this kind brings; fails, naming the key, before anything is applied. */
   private _read(kind: ReplyKind, data: unknown): FarmChange {
@@ -652,6 +666,7 @@ export class GameCowVM extends SingleViewStateModel<JsonMap | false> {
       present.add(expiryKey(slot));
     }
     for (const key of this._expiryResyncs) if (!present.has(key)) this._expiryResyncs.delete(key);
+    this._expectDeliveries();
   }
 
   /**

@@ -83,7 +83,7 @@ export class GridSlot extends Observable {
   private _drawn = true;
   private _startTimer: ReturnType<typeof setTimeout> | null = null;
   private _hideTimer: ReturnType<typeof setTimeout> | null = null;
-  private _onCoins: ((rate: string | null) => void) | null = null;
+  private _onCoins: ((rate: string | null, slot: GridSlot) => void) | null = null;
 
   constructor(index: number) {
     super();
@@ -108,6 +108,11 @@ export class GridSlot extends Observable {
     return (looseNumber(this.onlineOutput) ?? 0) > 0;
   }
 
+  /** Where in the clock's four-second cycles this cow's coins come: at the end of its label's float. */
+  get deliveryPhase(): number {
+    return (tickPhase(this.ctime) + SWING_MS) % TICK_MS;
+  }
+
   /** Takes the output and the bin and warehouse flags from the cow's catalogue entry, if any. */
   complete(entry: CowKindEntity | undefined): void {
     this.onlineOutput = entry?.onlineOutput ?? null;
@@ -121,7 +126,7 @@ export class GridSlot extends Observable {
    * the clock, shows its label and ticks every four seconds from then on; `onCoins` hears the
    * output at the end of each float. A cow that produces nothing gets neither animations nor timers.
    */
-  start(onCoins: (rate: string | null) => void, now: number = Date.now()): void {
+  start(onCoins: (rate: string | null, slot: GridSlot) => void, now: number = Date.now()): void {
     if (this.disposed || !this.producing || this.controller !== null) return;
     this._onCoins = onCoins;
     // The pulse turns back when the float completes (they run alike): it needs no timer of its own.
@@ -174,7 +179,7 @@ export class GridSlot extends Observable {
   private _tick(): void {
     if (this.controller === null || this.cowController === null) return;
     if (!this._drawn) {
-      this._onCoins?.(this.onlineOutput);
+      this._onCoins?.(this.onlineOutput, this);
       return;
     }
     this.isShow = true;
@@ -186,7 +191,7 @@ export class GridSlot extends Observable {
   /** The label has floated up: count the coins, then hide the label a moment later. */
   private _floated(): void {
     this.cowController?.reverse();
-    this._onCoins?.(this.onlineOutput);
+    this._onCoins?.(this.onlineOutput, this);
     this.controller?.stop();
     if (this._hideTimer !== null) clearTimeout(this._hideTimer);
     this._hideTimer = setTimeout(() => {
