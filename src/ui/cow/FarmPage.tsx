@@ -46,7 +46,6 @@ import { FarmDropHandler, type DropOutcome } from './views/grid/FarmDropHandler'
 import { FarmGrid } from './views/grid/FarmGrid';
 import { GoldCoinTotalView } from './views/header/GoldCoinTotalView';
 import { RightButton } from './views/RightButton';
-import { ShakeController } from './views/ShakeController';
 
 export interface FarmPageProps {
   /** The root page's reward relay. */
@@ -57,8 +56,6 @@ export interface FarmPageProps {
 
 /** Buy taps closer together than this are one tap. */
 export const BUY_DEBOUNCE_MS = 500;
-/** The buy button shakes (or rests) this often. */
-export const SHAKE_EVERY_MS = 6000;
 
 /** Only these fly-box links are opened: https, and loopback http where updates may use it too. */
 function isOpenable(link: string | null): link is string {
@@ -78,13 +75,11 @@ function isOpenable(link: string | null): link is string {
 export class FarmPage extends WidgetState<FarmPageProps> {
   readonly vm = new GameCowVM();
   private readonly _sounds = new FarmSounds(createAudioCache(SOUND_PREFIX, assetModule));
-  private readonly _shakeController = new ShakeController();
   private readonly _targets = new DropTargets();
   private readonly _dropHandler: FarmDropHandler;
   private readonly _flight: FlyBoxSchedule;
   /** The time of the last buy tap that passed the debounce. */
   private _lastBuyTap: number | null = null;
-  private _shakeTimer: ReturnType<typeof setInterval> | null = null;
   private _rewardSubscription: StreamSubscription | null = null;
   private _soundSubscription: EventSubscription | null = null;
   private _disposed = false;
@@ -168,15 +163,11 @@ export class FarmPage extends WidgetState<FarmPageProps> {
     vm.voice = preferences.getBool('voiceSwitch') ?? true;
     this._sounds.startMusic(() => vm.voice);
     this._soundSubscription = EventBusUtil.listen(VoiceSwitchEvent, this._onSoundEvent);
-    this._buyCowAnim();
   }
 
   override dispose(): void {
     log('------->  Tamro页面 dispose()');
     this._disposed = true;
-    if (this._shakeTimer !== null) clearInterval(this._shakeTimer);
-    this._shakeTimer = null;
-    this._shakeController.dispose();
     this._flight.dispose();
     this._rewardSubscription?.cancel();
     this._rewardSubscription = null;
@@ -225,15 +216,6 @@ export class FarmPage extends WidgetState<FarmPageProps> {
   };
 
   // ---- buttons ---------------------------------------------------------------------------------
-
-  /** Rocks the buy button every 6 seconds: a shake, then a rest. */
-  private _buyCowAnim(): void {
-    if (this._shakeTimer !== null) return;
-    this._shakeTimer = setInterval(() => {
-      if (this._shakeController.isRunning) this._shakeController.stop();
-      else this._shakeController.start(1);
-    }, SHAKE_EVERY_MS);
-  }
 
   private readonly _onBuyTap = (): void => {
     const now = this._now();
@@ -376,7 +358,6 @@ export class FarmPage extends WidgetState<FarmPageProps> {
             <View style={styles.bottomBar}>
               <FarmBottomBar
                 vm={vm}
-                shakeController={this._shakeController}
                 onBuy={this._onBuyTap}
                 onWarehouse={this._openWarehouse}
                 onTodayEarnings={this._openTodayEarnings}

@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '#/base_framework/assets/AssetImage';
@@ -9,25 +9,26 @@ import type { GameCowVM } from '#/view_models/GameCowVM';
 import { cowPicture } from './cowPicture';
 import { useModelField } from './useModelField';
 import { DropTargetView } from './grid/DropTargetView';
-import type { ShakeController } from './ShakeController';
 import { ShakeView } from './ShakeView';
 
 export interface FarmBottomBarProps {
   vm: GameCowVM;
-  shakeController: ShakeController;
   onBuy: () => void;
   onWarehouse: () => void;
   onTodayEarnings: () => void;
 }
 
+/** The buy button shakes this often while the farm is in sight. */
+export const SHAKE_EVERY_MS = 6000;
+
 /**
  * The bar at the bottom of the grass: the dividend-cow chip (android edition only), the buy button
  * with the cow it buys and its price, and the warehouse, which also takes dropped cows. It redraws
- * only when one of its own figures changes.
+ * only when one of its own figures changes. The buy button shakes every 6 seconds while the farm
+ * is in sight.
  */
 export const FarmBottomBar = memo(function FarmBottomBar({
   vm,
-  shakeController,
   onBuy,
   onWarehouse,
   onTodayEarnings,
@@ -36,6 +37,7 @@ export const FarmBottomBar = memo(function FarmBottomBar({
   const oneCowBonus = useModelField(vm, () => vm.oneCowBonus);
   const level = useModelField(vm, () => vm.homeMaxAnimalNumber);
   const price = useModelField(vm, () => vm.homeMaxBuyCoins);
+  const inSight = useSyncExternalStore(vm.sight.subscribe, () => vm.inSight);
   return (
     <View style={{ width: w(750), height: h(130) }} testID="farm-bottom-bar">
       {android && (
@@ -54,7 +56,7 @@ export const FarmBottomBar = memo(function FarmBottomBar({
         </Pressable>
       )}
       <View style={[styles.at, { left: w(android ? 280 : 260), top: h(10) }]}>
-        <ShakeView controller={shakeController}>
+        <ShakeView every={SHAKE_EVERY_MS} running={inSight}>
           <Pressable
             onPress={onBuy}
             role="button"

@@ -136,7 +136,8 @@ function inStep(elapsed: number | null, ctime: number | null): boolean {
  * A delivery renders nothing and, once in step, does nothing at all: the picture's pulse and the
  * label's float and fade play as repeating four-second cycles (transform and opacity only, off the
  * render) begun at a tick of the cell; each tick only checks that they are still in step with it,
- * and begins them again when not. The cow redraws only when its cell or its level changes.
+ * and begins them again when not. Out of sight they rest. The cow redraws only when its cell or its
+ * level changes.
  */
 function DraggableCow({ vm, index, slot, animalNumber }: DraggableCowProps) {
   const { dragIndex, x, y, originX, originY, begin, end } = useDragLayer();
@@ -183,10 +184,19 @@ function DraggableCow({ vm, index, slot, animalNumber }: DraggableCowProps) {
       }
       stopListening = producing ? cow.subscribe(follow) : () => undefined;
     };
+    // Out of sight the cycles rest, so that they cost the page above nothing; the first tick
+    // drawn back in sight begins them again.
+    const rest = (): void => {
+      if (vm.inSight) return;
+      pulse.motion.set({ scale: 1 });
+      label.motion.set({ translateY: 0, opacity: 0 });
+    };
     attach();
     const stopFarm = vm.subscribe(attach);
+    const stopSight = vm.sight.subscribe(rest);
     return () => {
       stopFarm();
+      stopSight();
       stopListening();
     };
   }, [vm, index, pulse, label]);
@@ -232,7 +242,7 @@ function DraggableCow({ vm, index, slot, animalNumber }: DraggableCowProps) {
         <View style={styles.inert}>
           <View style={[styles.pictureBox, { bottom: h(10) }]}>
             {producing ? (
-              <MotionView binding={pulse} style={styles.pulse}>
+              <MotionView binding={pulse} style={styles.pulse} testID={`cow-pulse-${index}`}>
                 {image}
               </MotionView>
             ) : (
