@@ -1,4 +1,4 @@
-import type * as FetchAdapter from '#/base_framework/net/fetchAdapter';
+import type * as PlatformFetch from '#/base_framework/net/platformFetch';
 import type * as SimulatedPay from '#/platform/bridges/simulatedPay';
 import type * as BuildSettings from '#/platform/buildSettings';
 import type * as Notice from './simulatedPayNotice';
@@ -19,7 +19,7 @@ function load(nativePresent: boolean): { notice: typeof Notice; pay: typeof Simu
             }
           : null,
     }));
-    const adapter = jest.requireActual<typeof FetchAdapter>('#/base_framework/net/fetchAdapter');
+    const adapter = jest.requireActual<typeof PlatformFetch>('#/base_framework/net/platformFetch');
     adapter.setFetchOverride(posted as unknown as typeof fetch);
     const settings = jest.requireActual<typeof BuildSettings>('#/platform/buildSettings');
     settings.overrideBuildSettings({ API_ORIGIN: 'http://stand-in.test' });

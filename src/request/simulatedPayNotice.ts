@@ -1,4 +1,4 @@
-import { platformFetch } from '#/base_framework/net/fetchAdapter';
+import { platformFetch } from '#/base_framework/net/platformFetch';
 import { payBridge } from '#/platform/bridges/payBridge';
 import { simulatedPay } from '#/platform/bridges/simulatedPay';
 import { buildSetting } from '#/platform/buildSettings';

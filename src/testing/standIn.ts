@@ -18,7 +18,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app';
 import type { ReplyScript } from '../../server/testHooks';
 import { setCookieFileOverride } from '#/base_framework/net/CookieManager';
-import { setFetchOverride } from '#/base_framework/net/fetchAdapter';
+import { setFetchOverride } from '#/base_framework/net/platformFetch';
 import { http } from '#/base_framework/net/Http';
 import { overrideBuildSettings } from '#/platform/buildSettings';
 import { MemoryCookieFile } from './memoryCookieFile';

@@ -1,6 +1,7 @@
 import { isCancel, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { browserKeepsCookies } from '#/platform/cookieFile';
+import { platformFetch } from './platformFetch';
 import { RequestError, RequestErrorType, SocketError } from './RequestError';
 
 declare module 'axios' {
@@ -10,23 +11,6 @@ declare module 'axios' {
     /** Longest pause, in ms, while the reply's body arrives; 0 or none: no limit. */
     receiveTimeout?: number;
   }
-}
-
-type Fetch = typeof fetch;
-
-let fetchOverride: Fetch | null = null;
-
-/**
- * Replaces the platform's `fetch` for `http` (tests: under Jest, expo's runtime puts expo/fetch,
- * whose native part is a stub, in place of Node's); null returns to the global `fetch`.
- */
-export function setFetchOverride(fn: Fetch | null): void {
-  fetchOverride = fn;
-}
-
-/** The `fetch` that `http` uses: the override when one is set, else the platform's. */
-export function platformFetch(): Fetch {
-  return fetchOverride ?? fetch;
 }
 
 /** Encodes a query value as axios does (a few characters stay readable). */
