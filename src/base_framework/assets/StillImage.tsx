@@ -1,13 +1,19 @@
 import { Image } from 'expo-image';
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
-
-import { AssetImage } from './AssetImage';
+import {
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface StillImageProps {
-  /** The picture's asset path, as `ImageHelper` and `A` give it; */
-  path?: string;
-  /** or its bundled module itself (a first screen's picture, without the asset registry). */
-  source?: ImageSourcePropType;
+  /**
+   * The picture's bundled module: a first screen's own `require`, or `assetModule(path)` for an
+   * asset path; undefined (a path without a picture) shows a neutral placeholder of the same size.
+   */
+  source: ImageSourcePropType | undefined;
   /** Its box: size and position only. */
   style: StyleProp<ImageStyle>;
   testID?: string;
@@ -18,25 +24,23 @@ export interface StillImageProps {
 
 /**
  * A still picture of the bundle, fitted inside its box: for long lists (the store's rows) and for
- * the first screen. On phones it is the app's usual image; the browser draws it as one plain
- * image element (StillImage.web.tsx).
+ * the first screen. It takes the picture's module, not its path, so that a first screen does not
+ * load the asset registry. On phones it is the app's usual image; the browser draws it as one
+ * plain image element (StillImage.web.tsx).
  */
-export function StillImage({ path, source, style, testID, accessibilityLabel, tintColor }: StillImageProps) {
-  if (source !== undefined) {
+export function StillImage({ source, style, testID, accessibilityLabel, tintColor }: StillImageProps) {
+  if (source === undefined) {
     return (
-      <Image
-        source={source as number}
-        style={style}
-        contentFit="contain"
+      <View
         testID={testID}
         accessibilityLabel={accessibilityLabel}
-        tintColor={tintColor}
+        style={[styles.placeholder, style as StyleProp<ViewStyle>]}
       />
     );
   }
   return (
-    <AssetImage
-      path={path ?? ''}
+    <Image
+      source={source as number}
       style={style}
       contentFit="contain"
       testID={testID}
@@ -45,3 +49,7 @@ export function StillImage({ path, source, style, testID, accessibilityLabel, ti
     />
   );
 }
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: '#e4e7ea', borderRadius: 6 },
+});

@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { assetModule } from './assetModule';
 import type { StillImageProps } from './StillImage';
 
 /** In the browser's build a bundled picture is its address (with its size). */
@@ -16,12 +15,11 @@ function uriOf(module: unknown): string | undefined {
  * machinery (load states, transitions, placeholders), for each of dozens of rows or on the first
  * screen. Its box takes sizes and positions only.
  */
-export function StillImage({ path, source, style, testID, accessibilityLabel, tintColor }: StillImageProps) {
-  const module = source ?? (path === undefined ? undefined : assetModule(path));
+export function StillImage({ source, style, testID, accessibilityLabel, tintColor }: StillImageProps) {
   // A picture fills the box it is set in unless it is given a size: an image element placed by its
   // four sides alone would keep its own size.
   const box = { width: '100%', height: '100%', ...(StyleSheet.flatten(style) as React.CSSProperties) };
-  const uri = uriOf(module);
+  const uri = uriOf(source);
   if (tintColor !== undefined) {
     // The picture as a mask over its colour: its shape, in that colour.
     const mask = uri === undefined ? 'none' : `url("${uri}")`;

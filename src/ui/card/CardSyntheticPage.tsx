@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '#/base_framework/assets/AssetImage';
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { assetModule } from '#/base_framework/assets/assetModule';
 import { StillImage } from '#/base_framework/assets/StillImage';
 import { PageState } from '#/base_framework/page/PageState';
 import { plainDecimalText } from '#/base_framework/utils/plainDecimalText';
@@ -262,7 +263,7 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
       return (
         <StillImage
           key={name}
-          path={ImageHelper.wrapAssetsCard(held ? name : `${name}_hui`)}
+          source={assetModule(ImageHelper.wrapAssetsCard(held ? name : `${name}_hui`))}
           style={{ width: size, height: size }}
           testID={`circle-card-${i + 1}`}
           accessibilityLabel={held ? name : `${name}_hui`}
@@ -281,7 +282,7 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
         testID="synthesis-button"
       >
         <StillImage
-          path={ImageHelper.wrapAssetsCard(name)}
+          source={assetModule(ImageHelper.wrapAssetsCard(name))}
           style={{ width: w(200), height: w(200) }}
           accessibilityLabel={name}
         />
@@ -315,7 +316,7 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
               testID={`synthesis-cell-${i + 1}`}
             >
               <StillImage
-                path={ImageHelper.wrapAssetsCard(picture)}
+                source={assetModule(ImageHelper.wrapAssetsCard(picture))}
                 style={StyleSheet.absoluteFill}
                 accessibilityLabel={picture}
               />
@@ -385,7 +386,7 @@ export class CardSyntheticPage extends PageState<CardSyntheticPageProps, CardSyn
                   testID="open-red-envelope"
                 >
                   <StillImage
-                    path={ImageHelper.wrapAssetsCard('open_hongbao')}
+                    source={assetModule(ImageHelper.wrapAssetsCard('open_hongbao'))}
                     style={{ width: w(300), height: w(380) }}
                   />
                 </Pressable>

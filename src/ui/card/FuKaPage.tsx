@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '#/base_framework/assets/AssetImage';
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { assetModule } from '#/base_framework/assets/assetModule';
 import { StillImage } from '#/base_framework/assets/StillImage';
 import { ProviderWidget } from '#/base_framework/page/ProviderWidget';
 import { WidgetState } from '#/base_framework/page/WidgetState';
@@ -71,7 +72,7 @@ const CardItem = React.memo(function CardItem({
   return (
     <View style={styles.cell}>
       <StillImage
-        path={ImageHelper.wrapAssetsCard(cardID)}
+        source={assetModule(ImageHelper.wrapAssetsCard(cardID))}
         style={StyleSheet.absoluteFill}
         accessibilityLabel={cardID}
       />

@@ -66,7 +66,10 @@ export class ShowCardDialog extends WidgetState<ShowCardDialogProps> {
     if (event.cardNumber === RED_ENVELOPE_CARD) {
       return (
         <View style={{ width: w(300), height: w(380) }} testID="card-picture-11">
-          <StillImage path={ImageHelper.wrapAssetsCard('getCard11a')} style={StyleSheet.absoluteFill} />
+          <StillImage
+            source={assetModule(ImageHelper.wrapAssetsCard('getCard11a'))}
+            style={StyleSheet.absoluteFill}
+          />
           <View style={[styles.onCard, { bottom: w(80) }]}>
             <Text style={styles.amountRow}>
               <Text style={[styles.amount, { fontSize: sp(60) }]}>{event.amountText ?? ''}</Text>
@@ -81,15 +84,17 @@ export class ShowCardDialog extends WidgetState<ShowCardDialogProps> {
     }
     const name = `getCard${event.cardNumber ?? ''}`;
     const path = ImageHelper.wrapAssetsCard(name);
+    const source = assetModule(path);
+    const picture = {
+      style: { width: w(300), height: w(350) },
+      testID: `card-picture-${event.cardNumber ?? ''}`,
+      accessibilityLabel: name,
+    };
     // A card without a picture shows the image view's placeholder.
-    const Picture = assetModule(path) === undefined ? AssetImage : StillImage;
-    return (
-      <Picture
-        path={path}
-        style={{ width: w(300), height: w(350) }}
-        testID={`card-picture-${event.cardNumber ?? ''}`}
-        accessibilityLabel={name}
-      />
+    return source === undefined ? (
+      <AssetImage path={path} {...picture} />
+    ) : (
+      <StillImage source={source} {...picture} />
     );
   }
 
@@ -113,7 +118,7 @@ export class ShowCardDialog extends WidgetState<ShowCardDialogProps> {
               <View style={{ height: 5 }} />
               <Pressable role="button" aria-label="领取卡片" onPress={this._close} testID="take-card-button">
                 <StillImage
-                  path={ImageHelper.wrapAssetsCard('get_card_btn')}
+                  source={assetModule(ImageHelper.wrapAssetsCard('get_card_btn'))}
                   style={{ width: w(300), height: w(92) }}
                 />
               </Pressable>
@@ -133,7 +138,7 @@ export class ShowCardDialog extends WidgetState<ShowCardDialogProps> {
             testID="card-dialog-close"
           >
             <StillImage
-              path={ImageHelper.wrapAssetsIcon('close_popovers')}
+              source={assetModule(ImageHelper.wrapAssetsIcon('close_popovers'))}
               style={{ width: w(80), height: w(80) }}
             />
           </Pressable>

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
+import { assetModule } from '#/base_framework/assets/assetModule';
 import { StillImage } from '#/base_framework/assets/StillImage';
 import { frameSize, h, sp, w } from '#/toolkit/designUnits';
 import { BriefcaseOutline } from './BriefcaseOutline';
@@ -68,7 +69,10 @@ function StoreCowItemView({ animalNumber, name, output, price, locked, onBuy }: 
       testID={`store-row-${animalNumber}`}
     >
       <View style={styles.picture}>
-        <StillImage path={ImageHelper.wrapAssetsCow(String(animalNumber))} style={StyleSheet.absoluteFill} />
+        <StillImage
+          source={assetModule(ImageHelper.wrapAssetsCow(String(animalNumber)))}
+          style={StyleSheet.absoluteFill}
+        />
         <Text style={styles.label}>{animalNumber}</Text>
       </View>
       <View style={base.middle}>
@@ -83,7 +87,7 @@ function StoreCowItemView({ animalNumber, name, output, price, locked, onBuy }: 
         </View>
       ) : (
         <View style={styles.pricePill}>
-          <StillImage path={ImageHelper.wrapAssetsIcon('coin_icon')} style={styles.coin} />
+          <StillImage source={assetModule(ImageHelper.wrapAssetsIcon('coin_icon'))} style={styles.coin} />
           <Text style={styles.price}>{price}</Text>
         </View>
       )}
