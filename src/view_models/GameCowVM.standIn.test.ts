@@ -95,7 +95,7 @@ describe('GameCowVM against the stand-in server', () => {
       isCanRecycle: true,
       isCanInStore: true,
     });
-    expect(vm.grids[3]).toMatchObject({ onlineOutput4X: '', controller: null, isCanRecycle: false });
+    expect(vm.grids[3]).toMatchObject({ onlineOutput4X: '', producing: false, isCanRecycle: false });
     expect(vm).toMatchObject({
       currGridHolds: 3,
       storeMaxLevel: 5,

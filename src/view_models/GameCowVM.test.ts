@@ -69,7 +69,7 @@ describe('coin production', () => {
     ['no catalogue entry', 33],
   ])('a cow with %s shows no label, has no animations and sets no timer', (_name, level) => {
     vm.initGrid([cow(level), null, cow(level, at(1234))]);
-    expect(vm.grids[0]).toMatchObject({ onlineOutput4X: '', controller: null, cowController: null });
+    expect(vm.grids[0]).toMatchObject({ onlineOutput4X: '', producing: false });
     expect(jest.getTimerCount()).toBe(0);
   });
 

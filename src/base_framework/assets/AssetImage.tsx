@@ -1,6 +1,6 @@
 import { Image, type ImageProps } from 'expo-image';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { assetModule } from './assetModule';
+import { AssetPlaceholder } from './AssetPlaceholder';
 
 export type AssetImageProps = Omit<ImageProps, 'source'> & {
   /** The picture's asset path, as `ImageHelper` and `A` give it. */
@@ -15,16 +15,8 @@ export function AssetImage({ path, style, contentFit = 'contain', ...rest }: Ass
   const source = assetModule(path);
   if (source === undefined) {
     return (
-      <View
-        testID={rest.testID}
-        accessibilityLabel={rest.accessibilityLabel}
-        style={[styles.placeholder, style as StyleProp<ViewStyle>]}
-      />
+      <AssetPlaceholder style={style} testID={rest.testID} accessibilityLabel={rest.accessibilityLabel} />
     );
   }
   return <Image {...rest} source={source} style={style} contentFit={contentFit} />;
 }
-
-const styles = StyleSheet.create({
-  placeholder: { backgroundColor: '#e4e7ea', borderRadius: 6 },
-});

@@ -1,8 +1,9 @@
 import { Asset } from 'expo-asset';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { assetModule } from './assetModule';
 import type { PlainAssetImageProps } from './PlainAssetImageProps';
+import { AssetPlaceholder } from './AssetPlaceholder';
 
 export type { PlainAssetImageProps } from './PlainAssetImageProps';
 
@@ -14,13 +15,7 @@ export type { PlainAssetImageProps } from './PlainAssetImageProps';
 export function PlainAssetImage({ path, style, accessibilityLabel, testID }: PlainAssetImageProps) {
   const source = assetModule(path);
   if (source === undefined) {
-    return (
-      <View
-        testID={testID}
-        accessibilityLabel={accessibilityLabel}
-        style={[styles.placeholder, style as StyleProp<ViewStyle>]}
-      />
-    );
+    return <AssetPlaceholder style={style} testID={testID} accessibilityLabel={accessibilityLabel} />;
   }
   const box = StyleSheet.flatten(style) ?? {};
   return (
@@ -42,7 +37,3 @@ export function PlainAssetImage({ path, style, accessibilityLabel, testID }: Pla
     />
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: { backgroundColor: '#e4e7ea', borderRadius: 6 },
-});

@@ -1,12 +1,7 @@
 import { Image } from 'expo-image';
-import {
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type ImageStyle,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+
+import { AssetPlaceholder } from './AssetPlaceholder';
 
 export interface StillImageProps {
   /**
@@ -30,13 +25,7 @@ export interface StillImageProps {
  */
 export function StillImage({ source, style, testID, accessibilityLabel, tintColor }: StillImageProps) {
   if (source === undefined) {
-    return (
-      <View
-        testID={testID}
-        accessibilityLabel={accessibilityLabel}
-        style={[styles.placeholder, style as StyleProp<ViewStyle>]}
-      />
-    );
+    return <AssetPlaceholder style={style} testID={testID} accessibilityLabel={accessibilityLabel} />;
   }
   return (
     <Image
@@ -49,7 +38,3 @@ export function StillImage({ source, style, testID, accessibilityLabel, tintColo
     />
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: { backgroundColor: '#e4e7ea', borderRadius: 6 },
-});

@@ -12,9 +12,8 @@ export interface AnimationControllerOptions {
 
 /**
  * A value running from 0 to 1 (forward) or back (reverse) over a fixed duration, kept as plain
- * data and, while a run goes on, one timer that announces its end: the view reads `value`,
- * `status` and `runs` (which grows with every run started) and draws the motion its own way; the
- * model hears the end of each run through the status listeners. The value is computed from the
+ * data and, while a run goes on, one timer that announces its end: the view reads `value` and
+ * `status` and draws the motion its own way; the model hears the end of each run through the status listeners. The value is computed from the
  * clock when read, never per frame. A controller that announces nothing keeps no timer.
  */
 export class AnimationController {
@@ -32,7 +31,6 @@ export class AnimationController {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private readonly _listeners: AnimationStatusListener[] = [];
   private _disposed = false;
-  private _runs = 0;
 
   /** `duration`: milliseconds of a whole run from 0 to 1. */
   constructor(
@@ -50,11 +48,6 @@ export class AnimationController {
   get isAnimating(): boolean {
     this._settle();
     return this._running;
-  }
-
-  /** Runs started so far. */
-  get runs(): number {
-    return this._runs;
   }
 
   get disposed(): boolean {
@@ -107,7 +100,6 @@ export class AnimationController {
     const from = this.value;
     this._cancel();
     this._from = from;
-    this._runs += 1;
     const ms = this.duration * Math.abs(target - from);
     if (ms <= 0) {
       this._from = target;

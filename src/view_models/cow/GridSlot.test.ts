@@ -88,26 +88,21 @@ describe('GridSlot', () => {
     expect(() => GridSlot.fromJson({ ObjId: 'a', AnimalNumber: 5, Ctime: '12' }, 0)).toThrow('Grids."Ctime"');
   });
 
-  it('pulses 60 → 70 → 60 and floats its label up while the coins are counted', () => {
+  it("shows its label at the tick, counts the coins at the float's end and hides the label 300 ms later", () => {
     const slot = producingSlot();
     const credits: number[] = [];
     slot.start(() => credits.push(Date.now()));
     const t0 = Date.now();
-    const sample = () => ({
-      width: Math.round(slot.cowAnimation!.value * 10) / 10,
-      dy: Math.round(slot.animation!.value.dy * 100) / 100,
-      isShow: slot.isShow,
-    });
-    const seen = [0, 150, 300, 450, 600].map((at) => {
+    const seen = [0, 299, 300, 599, 600].map((at) => {
       jest.advanceTimersByTime(at - (Date.now() - t0));
-      return sample();
+      return [at, slot.isShow, credits.length];
     });
     expect(seen).toEqual([
-      { width: 60, dy: 0, isShow: true },
-      { width: 65, dy: -1, isShow: true },
-      { width: 70, dy: -2, isShow: true },
-      { width: 65, dy: -2, isShow: true },
-      { width: 60, dy: 0, isShow: false },
+      [0, true, 0],
+      [299, true, 0],
+      [300, true, 1],
+      [599, true, 1],
+      [600, false, 1],
     ]);
     expect(credits).toEqual([t0 + 300]);
   });
@@ -124,7 +119,5 @@ describe('GridSlot', () => {
     jest.advanceTimersByTime(10_000);
     expect(credits).toEqual([]);
     expect(notified).toBe(0);
-    expect(slot.controller).toBeNull();
-    expect(slot.cowController).toBeNull();
   });
 });

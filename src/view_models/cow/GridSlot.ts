@@ -1,18 +1,13 @@
 import { goldCoinUnit } from '#/base_framework/utils/goldCoinUnit';
 import type { CowKindEntity } from '#/entity/CowKindEntity';
 import { anyOf, asObject, intOf, looseNumber, numOf, textOf } from '#/entity/kit/json';
-import { AnimationController } from './AnimationController';
 import { Observable } from './Observable';
-import { lerpNumber, lerpOffset, Tween, type Offset } from './Tween';
 import { wholePart } from './wholePart';
 
 /** A producing cow delivers four seconds of its output every four seconds. */
 export const TICK_MS = 4000;
 /** The pulse and the label's float each take this long; the label hides this long after the float. */
 export const SWING_MS = 300;
-
-const LABEL_START: Offset = { dx: 0, dy: 0 };
-const LABEL_END: Offset = { dx: 0, dy: -2 };
 
 /**
  * Where in the clock's four-second cycles a cow created at `ctime` (nanosecond-like) ticks, in ms:
@@ -40,10 +35,11 @@ export function outputLabel(output: string | null): string {
 
 /**
  * One occupied cell of the farm grid: the server's cell, completed with the cow's catalogue values,
- * and, for a producing cow, its coin label, its two animations and its tick timer.
+ * and, for a producing cow, its coin label and its timers: the tick, the label's float (the coins
+ * are counted at its end) and the label's hiding.
  *
  * A cell is observable on its own: it notifies when its label shows and when it hides, so a tick
- * redraws this cell only. Its timers belong to it: `dispose` (called when the grid is replaced,
+ * redraws this cell only (the cell's view plays the pulse and the float itself). Its timers belong to it: `dispose` (called when the grid is replaced,
  * when the cow is merged away and when the farm goes) cancels every one of them.
  */
 export class GridSlot extends Observable {
@@ -68,20 +64,14 @@ export class GridSlot extends Observable {
   /** The label's amount; "" for a cow that produces nothing. */
   onlineOutput4X = '';
 
-  /** Drives the pulse (300 ms out with the label's float, then 300 ms back). */
-  cowController: AnimationController | null = null;
-  /** The pulse: the picture's width, 60 to 70. */
-  cowAnimation: Tween<number> | null = null;
-  /** Drives the label's float; the coins are counted when it completes. */
-  controller: AnimationController | null = null;
-  /** The label's float, (0, 0) to (0, -2) label sizes. */
-  animation: Tween<Offset> | null = null;
   /** The four-second tick, once the cow's phase has come. */
   timer: ReturnType<typeof setInterval> | null = null;
 
   /** Whether a tick is drawn (the label and the two animations); see `setDrawn`. */
   private _drawn = true;
   private _startTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The label's float, at whose end the coins are counted. */
+  private _floatTimer: ReturnType<typeof setTimeout> | null = null;
   private _hideTimer: ReturnType<typeof setTimeout> | null = null;
   private _onCoins: ((rate: string | null, slot: GridSlot) => void) | null = null;
 
@@ -122,23 +112,13 @@ export class GridSlot extends Observable {
   }
 
   /**
-   * Starts production: a producing cow gets its animations and, at the next moment of its phase on
-   * the clock, shows its label and ticks every four seconds from then on; `onCoins` hears the
-   * output at the end of each float. A cow that produces nothing gets neither animations nor timers.
+   * Starts production, once: at the next moment of its phase on the clock a producing cow shows its
+   * label and ticks every four seconds from then on; `onCoins` hears the output at the end of each
+   * float. A cow that produces nothing gets no timers.
    */
   start(onCoins: (rate: string | null, slot: GridSlot) => void, now: number = Date.now()): void {
-    if (this.disposed || !this.producing || this.controller !== null) return;
+    if (this.disposed || !this.producing || this._onCoins !== null) return;
     this._onCoins = onCoins;
-    // The pulse turns back when the float completes (they run alike): it needs no timer of its own.
-    const pulse = new AnimationController(SWING_MS, { announces: false });
-    const float = new AnimationController(SWING_MS);
-    float.addStatusListener((status) => {
-      if (status === 'completed') this._floated();
-    });
-    this.cowController = pulse;
-    this.cowAnimation = new Tween(60, 70, pulse, lerpNumber);
-    this.controller = float;
-    this.animation = new Tween(LABEL_START, LABEL_END, float, lerpOffset);
     this._startTimer = setTimeout(() => this._startStep(), untilNextTick(this.ctime, now));
   }
 
@@ -150,20 +130,16 @@ export class GridSlot extends Observable {
     this._drawn = drawn;
   }
 
-  /** Cancels every timer and animation of the cell and stops it notifying. */
+  /** Cancels every timer of the cell and stops it notifying. */
   override dispose(): void {
     if (this._startTimer !== null) clearTimeout(this._startTimer);
+    if (this._floatTimer !== null) clearTimeout(this._floatTimer);
     if (this._hideTimer !== null) clearTimeout(this._hideTimer);
     if (this.timer !== null) clearInterval(this.timer);
     this._startTimer = null;
+    this._floatTimer = null;
     this._hideTimer = null;
     this.timer = null;
-    this.cowController?.dispose();
-    this.controller?.dispose();
-    this.cowController = null;
-    this.cowAnimation = null;
-    this.controller = null;
-    this.animation = null;
     this._onCoins = null;
     super.dispose();
   }
@@ -177,28 +153,27 @@ export class GridSlot extends Observable {
   }
 
   private _tick(): void {
-    if (this.controller === null || this.cowController === null) return;
     if (!this._drawn) {
       this._onCoins?.(this.onlineOutput, this);
       return;
     }
     this.isShow = true;
     this.notify();
-    this.cowController.forward();
-    this.controller.forward();
+    if (this._floatTimer !== null) clearTimeout(this._floatTimer);
+    this._floatTimer = setTimeout(() => {
+      this._floatTimer = null;
+      this._floated();
+    }, SWING_MS);
   }
 
   /** The label has floated up: count the coins, then hide the label a moment later. */
   private _floated(): void {
-    this.cowController?.reverse();
     this._onCoins?.(this.onlineOutput, this);
-    this.controller?.stop();
     if (this._hideTimer !== null) clearTimeout(this._hideTimer);
     this._hideTimer = setTimeout(() => {
       this._hideTimer = null;
       this.isShow = false;
       this.notify();
-      this.controller?.reset();
     }, SWING_MS);
   }
 }

@@ -1,4 +1,4 @@
-import React, { memo, useSyncExternalStore } from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '#/base_framework/assets/AssetImage';
@@ -37,7 +37,7 @@ export const FarmBottomBar = memo(function FarmBottomBar({
   const oneCowBonus = useModelField(vm, () => vm.oneCowBonus);
   const level = useModelField(vm, () => vm.homeMaxAnimalNumber);
   const price = useModelField(vm, () => vm.homeMaxBuyCoins);
-  const inSight = useSyncExternalStore(vm.sight.subscribe, () => vm.inSight);
+  const inSight = useModelField(vm.sight, () => vm.inSight);
   return (
     <View style={{ width: w(750), height: h(130) }} testID="farm-bottom-bar">
       {android && (

@@ -1,4 +1,4 @@
-import React, { useState, useSyncExternalStore, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '#/base_framework/assets/AssetImage';
@@ -7,6 +7,7 @@ import { MarqueeContinuous } from '#/base_framework/widgets/MarqueeContinuous';
 import { edition } from '#/platform/edition';
 import { h, w } from '#/toolkit/designUnits';
 import type { GameCowVM } from '#/view_models/GameCowVM';
+import { useModelField } from './useModelField';
 import { RightButton } from './RightButton';
 import { WithdrawalPill } from './WithdrawalPill';
 
@@ -53,7 +54,7 @@ export function FarmScenery({
   onCowTap,
 }: FarmSceneryProps) {
   const [height, setHeight] = useState(0);
-  const inSight = useSyncExternalStore(vm.sight.subscribe, () => vm.inSight);
+  const inSight = useModelField(vm.sight, () => vm.inSight);
   return (
     <View style={styles.upper} testID="farm-scenery" onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
       <View style={StyleSheet.absoluteFill}>

@@ -141,7 +141,7 @@ function inStep(elapsed: number | null, ctime: number | null): boolean {
  */
 function DraggableCow({ vm, index, slot, animalNumber }: DraggableCowProps) {
   const { dragIndex, x, y, originX, originY, begin, end } = useDragLayer();
-  const producing = slot.cowAnimation !== null;
+  const producing = slot.producing;
 
   const pulse = useMotion();
   const label = useMotion({ opacity: slot.isShow ? 1 : 0 });
@@ -176,7 +176,7 @@ function DraggableCow({ vm, index, slot, animalNumber }: DraggableCowProps) {
       if (cow === current) return;
       stopListening();
       current = cow;
-      const producing = cow !== null && cow.cowAnimation !== null;
+      const producing = cow !== null && cow.producing;
       // The cycles playing (for the cow this cell held before) go on only for a cow in step with them.
       if (!producing || !inStep(label.motion.elapsed(), cow.ctime)) {
         pulse.motion.set({ scale: 1 });
