@@ -78,7 +78,7 @@ const cellIds = async (): Promise<string[]> =>
 
 describe('farm routes', () => {
   it('answer the sync from the player farm, with the output of the cows on the grid', async () => {
-    await setFarm({ grid: [3, null, 5, 101], goldCoin: '1234.5' });
+    await setFarm({ grid: [3, null, 5, 101] });
     const catalogue = await data('/napi/game/tamro/data');
     const sync = await data('/napi/game/tamro/sync');
     const tamro = sync.tamro as Tamro;
@@ -86,11 +86,15 @@ describe('farm routes', () => {
     expect(tamro.CurrGridHolds).toBe(3);
     const output = (n: number) => Number((catalogue[String(n)] as { OnlineOutput: string }).OnlineOutput);
     expect(Number(tamro.OnlineOutput)).toBeCloseTo(output(3) + output(5) + output(101), 2);
-    expect(sync.gold_coin).toBe('1234.50');
+
+    // Without cows the purse stays as set between the calls.
+    await setFarm({ grid: [], goldCoin: '1234.5' });
+    expect((await data('/napi/game/tamro/sync')).gold_coin).toBe('1234.50');
   });
 
   it('buy on the first free cell and charge the price; a full grid answers status -1', async () => {
-    await setFarm({ grid: [1, null, 2], goldCoin: '100000', storeMaxLevel: 3 });
+    // No cow produces while the price is checked, so the purse cannot grow between the calls.
+    await setFarm({ grid: [], goldCoin: '100000', storeMaxLevel: 3 });
     const sync = await data('/napi/game/tamro/sync');
     const price = Number(
       (sync.tamro as { StoreObj: { StoreAnimalMap: Record<string, { BuyCoins: string }> } }).StoreObj
@@ -98,8 +102,12 @@ describe('farm routes', () => {
     );
     const bought = await data('/napi/game/tamro/buy', { animal_number: 2 });
     expect(bought.status).toBe(0);
-    expect(levels(bought.tamro).slice(0, 3)).toEqual([1, 2, 2]);
+    expect(levels(bought.tamro)[0]).toBe(2);
     expect(Number(bought.gold_coin)).toBeCloseTo(100000 - price, 2);
+
+    await setFarm({ grid: [1, null, 2] });
+    const second = await data('/napi/game/tamro/buy', { animal_number: 2 });
+    expect(levels(second.tamro).slice(0, 3)).toEqual([1, 2, 2]);
 
     await setFarm({ grid: new Array(12).fill(1) });
     expect((await data('/napi/game/tamro/buy', { animal_number: 1 })).status).toBe(-1);

@@ -112,7 +112,8 @@ describe('GameCowVM against the stand-in server', () => {
   });
 
   it('buys a cow: the reply replaces grid and coins, and the buy ends idle with the store told', async () => {
-    await loadFarm({ grid: [1, null, 2], goldCoin: '100000', storeMaxLevel: 3 });
+    // Cows that produce nothing, so the purse cannot grow between the calls.
+    await loadFarm({ grid: [101, null, 101], goldCoin: '100000', storeMaxLevel: 3 });
     const price = Number(vm.storeAnimalMap!['1']!.buyCoins);
     let storeEvents = 0;
     const sub = EventBusUtil.listen(StoreEvent, () => (storeEvents += 1));
@@ -120,7 +121,7 @@ describe('GameCowVM against the stand-in server', () => {
     await expect(vm.buyCow(1)).resolves.toBeUndefined();
     await Promise.resolve();
     sub.cancel();
-    expect(levels()).toEqual([1, 1, 2]);
+    expect(levels()).toEqual([101, 1, 101]);
     expect(vm.goldCoin).toBeCloseTo(100000 - price, 2);
     expect([vm.currGridHolds, vm.status, vm.loading, vm.busy, storeEvents]).toEqual([3, 0, false, false, 1]);
   });
