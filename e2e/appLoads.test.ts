@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { seedTokenFor } from '../server/game/seedTokenFor';
-import { openApp, startStack, type Stack, type WebEdition } from './harness';
+import { nextFrame, openApp, startStack, type Stack, type WebEdition } from './harness';
 
 /** The main seeded player's login token, which the stand-in server accepts with its test hooks on. */
 const signedIn = { localStorage: { token: seedTokenFor(0) } };
@@ -52,11 +52,18 @@ for (const edition of ['android', 'ios'] as const) {
       assert.equal(await tip.count(), 1, 'one no-network page');
 
       await page.getByRole('button', { name: '重新加载' }).click();
-      await page.waitForTimeout(200);
+      await nextFrame(page);
       assert.ok(await tip.isVisible(), 'still offline: the page stays');
 
+      // Heard after the app's own listener, which was there first.
+      const online = await page.evaluateHandle(() => ({
+        heard: new Promise<void>((resolve) =>
+          window.addEventListener('online', () => resolve(), { once: true }),
+        ),
+      }));
       await context.setOffline(false);
-      await page.waitForTimeout(200);
+      await online.evaluate((o) => o.heard);
+      await nextFrame(page);
       assert.ok(await tip.isVisible(), 'the network coming back does not close the page by itself');
       await page.getByRole('button', { name: '重新加载' }).click();
       await tip.waitFor({ state: 'detached' });

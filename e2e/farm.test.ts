@@ -4,11 +4,13 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seedTokenFor } from '../server/game/seedTokenFor';
-import { openApp, startStack, type Stack, type WebEdition } from './harness';
+import { openApp, pageClock, startStack, waitForPageClock, type Stack, type WebEdition } from './harness';
 
 const TOKEN = seedTokenFor(0);
 /** Signed in, with the new-user guide behind. */
 const signedIn = { localStorage: { token: TOKEN, throughKey: '3' } };
+/** Buy taps closer together than this count as one. */
+const BUY_TAPS_APART_MS = 500;
 
 /** Sets the main player's farm through the stand-in server's test hook. */
 async function setFarm(stack: Stack, patch: Record<string, unknown>): Promise<void> {
@@ -56,6 +58,17 @@ async function dragCow(page: Page, from: number, to: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** Waits until the cow of cell `cell` is drawn with this opacity: 0 while it is lifted, 1 at home. */
+async function cowDrawnWith(page: Page, cell: number, opacity: '0' | '1'): Promise<void> {
+  await page.waitForFunction(
+    ({ id, o }) => {
+      const cow = document.querySelector(`[data-testid="${id}"]`);
+      return cow !== null && getComputedStyle(cow).opacity === o;
+    },
+    { id: `cow-${cell}`, o: opacity },
+  );
+}
+
 describe('the farm on the android edition', () => {
   let stack: Stack;
 
@@ -75,8 +88,8 @@ describe('the farm on the android edition', () => {
     const buy = page.getByRole('button', { name: '购买' });
     await buy.click();
     await page.getByTestId('cow-0').waitFor();
-    // Buy taps less than half a second apart count as one.
-    await page.waitForTimeout(600);
+    // The first tap has been taken by now: the second comes half a second after it on the page's clock.
+    await waitForPageClock(page, await pageClock(page), BUY_TAPS_APART_MS);
     await buy.click();
     await page.getByTestId('cow-1').waitFor();
     assert.deepEqual(await cows(page), { 0: '1', 1: '1' });
@@ -87,7 +100,11 @@ describe('the farm on the android edition', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="cow-1"]') === null);
     assert.deepEqual(await cows(page), { 0: '2' });
     await moved;
-    await page.waitForTimeout(200);
+    // Until the reply the merged cow delivers at its old level's rate (2 coins every four seconds);
+    // the reply's grid gives it its own (4): the reply has been applied once its label says so.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="cow-label-0"]')?.textContent === '+ 4',
+    );
     assert.deepEqual(await cows(page), { 0: '2' }, "the server's reply keeps the merged cow");
 
     const before = await coinTotal(page);
@@ -110,8 +127,11 @@ describe('the farm on the android edition', () => {
     await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
     await page.mouse.down();
     await page.mouse.move(a.x + a.width / 2, 40, { steps: 10 });
+    // The cow is lifted: its cell shows an empty place while it is away.
+    await cowDrawnWith(page, 0, '0');
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    // It glides back, and its cell shows it again once it is there.
+    await cowDrawnWith(page, 0, '1');
     assert.deepEqual(await cows(page), { 0: '3', 1: '5' });
     assert.ok(await page.getByTestId('cow-0').isVisible());
     assert.deepEqual(errors, []);

@@ -4,11 +4,13 @@ import { after, before, describe, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
 import { seedTokenFor } from '../server/game/seedTokenFor';
-import { openApp, startStack, type Stack } from './harness';
+import { openApp, pageClock, startStack, waitForPageClock, type Stack } from './harness';
 
 const TOKEN = seedTokenFor(0);
 /** Signed in, with the new-user guide behind. */
 const signedIn = { localStorage: { token: TOKEN, throughKey: '3' } };
+/** Store taps closer together than this count as one. */
+const STORE_TAPS_APART_MS = 500;
 
 interface Cell {
   ObjId: string;
@@ -114,15 +116,21 @@ describe('farm events, store and warehouse in the browser', () => {
     const response = await bought;
     assert.match(response.url(), /animal_number=4/);
     assert.deepEqual(levels(await replyData(response)).sort(), [1, 4]);
+    // The buy has ended once the farm shows its cow; the next tap is half a second after this one.
+    await page.getByTestId('cow-1').waitFor({ state: 'attached' });
+    await waitForPageClock(page, await pageClock(page), STORE_TAPS_APART_MS);
 
-    let lockedBuys = 0;
+    const buys: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/napi/game/tamro/buy')) lockedBuys += 1;
+      if (r.url().includes('/napi/game/tamro/buy')) buys.push(r.url());
     });
-    await page.waitForTimeout(600);
+    // A tap on the locked row, then one on an open row: the second buys, and had the first been
+    // taken, it would have bought before it (and held the second off as a double tap).
+    const next = farmReply('buy', page);
     await page.getByTestId('store-row-6').click();
-    await page.waitForTimeout(600);
-    assert.equal(lockedBuys, 0);
+    await page.getByTestId('store-row-5').click();
+    assert.match((await next).url(), /animal_number=5/);
+    assert.equal(buys.filter((u) => /animal_number=6/.test(u)).length, 0);
 
     await page.getByRole('button', { name: '关闭' }).click();
     await page.getByTestId('store-dialog').waitFor({ state: 'detached' });

@@ -110,3 +110,23 @@ export async function openApp(
   await page.goto(stack.baseUrl + urlPath);
   return { page, errors };
 }
+
+/**
+ * Resolves once the page has painted the next frame but one: by then a handler that has run, the
+ * promise jobs it queued and the render they asked for are on the screen.
+ */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/** The page's clock (`Date.now()` in the page), on which the app measures the time between taps. */
+export function pageClock(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
+
+/** Waits until the page's clock reads at least `ms` past `since`, a reading of `pageClock`. */
+export async function waitForPageClock(page: Page, since: number, ms: number): Promise<void> {
+  await page.waitForFunction(({ from, span }) => Date.now() - from >= span, { from: since, span: ms });
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, startStack, type Stack } from './harness';
+import { nextFrame, openApp, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -44,7 +44,7 @@ test('a page, a dialog above it and the loading layer above that close one by on
   await samplePage.waitFor({ state: 'detached' });
 
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(100);
+  await nextFrame(page);
   assert.ok(await first.isVisible(), 'the back key leaves the first page');
 
   assert.deepEqual(errors, []);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { seedTokenFor } from '../server/game/seedTokenFor';
 import { UPDATE_PACKAGE_PATH } from '../server/routes/account';
-import { openApp, startStack, type Stack } from './harness';
+import { nextFrame, openApp, startStack, type Stack } from './harness';
 
 /** Signed in as the main seeded player, past the new-user guide. */
 const signedIn = { localStorage: { token: seedTokenFor(0), throughKey: '3' } };
@@ -39,6 +39,13 @@ function announceForced(stack: Stack, links: { android?: string; ios?: string })
   });
 }
 
+/** Waits for the debug line the app writes when a download fails; start before the download. */
+function downloadFailure(page: Page): Promise<string> {
+  return page
+    .waitForEvent('console', { predicate: (m) => m.text().includes('下载失败'), timeout: 10000 })
+    .then((m) => m.text());
+}
+
 /** Waits for the update dialog that the root page's version check opens. */
 async function forcedDialog(page: Page) {
   const dialog = page.getByTestId('new-version-dialog');
@@ -69,7 +76,7 @@ describe('a forced update on the android edition', () => {
 
     await page.keyboard.press('Escape');
     await page.getByTestId('modal-barrier').click({ position: { x: 5, y: 5 } });
-    await page.waitForTimeout(200);
+    await nextFrame(page);
     assert.ok(await dialog.isVisible(), 'neither the back key nor a tap beside it closes the dialog');
 
     const downloaded = page.waitForResponse((r) => r.url().endsWith(UPDATE_PACKAGE_PATH));
@@ -81,7 +88,8 @@ describe('a forced update on the android edition', () => {
     assert.equal((await downloaded).status(), 200);
 
     await sheet.waitFor({ state: 'detached', timeout: 10000 });
-    await page.waitForTimeout(500);
+    // A dialog offered again would go up as the sheet goes.
+    await nextFrame(page);
     assert.equal(await dialog.count(), 0, 'the update is under way: the dialog stays closed');
     assert.ok(await page.getByRole('tablist').isVisible());
     assert.deepEqual(errors, []);
@@ -94,10 +102,12 @@ describe('a forced update on the android edition', () => {
     const { page } = await openApp(stack, LOOPBACK_LINKS, signedIn);
     const dialog = await forcedDialog(page);
 
+    const failed = downloadFailure(page);
     await page.getByRole('button', { name: '立即更新' }).click();
     const sheet = page.getByTestId('download-progress-sheet');
     await sheet.waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
+    assert.match(await failed, /HTTP 500/);
+    await nextFrame(page);
     assert.ok(await sheet.isVisible(), 'the failed download leaves the sheet for the player to close');
     assert.equal(await dialog.count(), 0);
 
@@ -114,9 +124,11 @@ describe('a forced update on the android edition', () => {
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
 
+    const refused = downloadFailure(page);
     await page.getByRole('button', { name: '立即更新' }).click();
     await page.getByTestId('download-progress-sheet').waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
+    // The link is refused before anything is fetched, and the refusal is written down.
+    assert.match(await refused, /not an https link/);
     assert.deepEqual(
       requests.filter((u) => u.includes('tamro.apk')),
       [],
@@ -144,7 +156,8 @@ describe('a forced update on the ios edition', () => {
 
     await page.getByRole('button', { name: '立即更新' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
+    // A dialog offered again, or a download sheet, would go up as this dialog goes.
+    await nextFrame(page);
     assert.equal(await dialog.count(), 0);
     assert.equal(await page.getByTestId('download-progress-sheet').count(), 0, 'nothing is downloaded');
     assert.deepEqual(errors, []);
@@ -155,9 +168,11 @@ describe('a forced update on the ios edition', () => {
     await announceForced(stack, { ios: 'https://apps.tamro-farm.example/ios/tamro' });
     const { page } = await openApp(stack, '/', signedIn);
     const dialog = await forcedDialog(page);
+    const offered = await dialog.elementHandle();
 
     await page.getByRole('button', { name: '立即更新' }).click();
-    await page.waitForTimeout(300);
+    // The dialog closes, and a new one comes up in its place.
+    await page.waitForFunction((shown) => shown?.isConnected === false, offered);
     await forcedDialog(page);
     assert.equal(await dialog.count(), 1, 'the one dialog is back, not a second above it');
     await page.context().close();
