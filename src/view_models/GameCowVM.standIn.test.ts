@@ -138,11 +138,15 @@ describe('GameCowVM against the stand-in server', () => {
   it('a buy is held until the event queue has shown its first dialog', async () => {
     await loadFarm({ grid: [1], maxLevel: 1, storeMaxLevel: 3 });
     let closeDialog!: () => void;
-    jest.spyOn(vm, 'eventAction').mockImplementation(() => new Promise((r) => (closeDialog = r)));
+    const shown = jest
+      .spyOn(vm, 'eventAction')
+      .mockImplementation(() => new Promise((r) => (closeDialog = r)));
     vm.loading = true;
     let done = false;
     const buying = vm.buyCow(3).then(() => (done = true));
-    await new Promise((r) => setTimeout(r, 200));
+    // The reply is in and its first dialog is up: the buy waits for it to close.
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 0));
     expect(vm.events.map((e) => [e.types, e.animalNumber])).toEqual([[2, 3]]);
     expect([done, vm.loading]).toEqual([false, true]);
     closeDialog();
@@ -214,7 +218,7 @@ describe('GameCowVM against the stand-in server', () => {
     const before = latestWorld().requests.all(BUY).length;
     vm.loading = true;
     const buying = vm.buyCow(1);
-    while (latestWorld().requests.all(BUY).length === before) await new Promise((r) => setTimeout(r, 10));
+    await waitFor(() => expect(latestWorld().requests.all(BUY)).toHaveLength(before + 1));
     await vm.moveCow(objId(0), 1);
     // The move's reply already shows the bought cow.
     expect(levels()).toEqual([null, 5, 1]);
@@ -283,7 +287,7 @@ describe('GameCowVM against the stand-in server', () => {
     const before = latestWorld().requests.all(BUY).length;
     vm.loading = true;
     const buying = vm.buyCow(1);
-    while (latestWorld().requests.all(BUY).length === before) await new Promise((r) => setTimeout(r, 10));
+    await waitFor(() => expect(latestWorld().requests.all(BUY)).toHaveLength(before + 1));
     // The reward's farm is newer than the buy's: it holds the bought cow and the reward cow.
     const cow = (ObjId: string, AnimalNumber: number) => ({
       ObjId,

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
+
 import { onToast } from '#/toolkit/toast';
 import { tokenStore } from '#/platform/tokenStore';
 import { latestWorld, seedTokenFor, type StandIn, startStandIn } from '#/testing/standIn';
@@ -14,7 +16,20 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** The balance requests the stand-in has taken so far (a late reply's request is taken at once). */
+const taken = () => latestWorld().requests.all(AMOUNT).length;
+
+/**
+ * Starts a refresh whose reply, with this amount, comes `lateMs` after the server has taken the
+ * request; answers once the server has taken it, with the refresh under way.
+ */
+async function lateRefresh(amount: number, lateMs: number): Promise<{ refresh: Promise<void> }> {
+  await standIn.script({ path: AMOUNT, carriedOut: true, lateMs, status: 1, data: { amount } });
+  const before = taken();
+  const refresh = Global.instance.getMyBalance();
+  await waitFor(() => expect(taken()).toBe(before + 1));
+  return { refresh };
+}
 
 describe('Global.balance', () => {
   it('is one instance holding 0 before the first refresh', () => {
@@ -46,10 +61,8 @@ describe('Global.balance', () => {
   });
 
   it('does not let a refresh that started earlier overwrite one that started later', async () => {
-    await standIn.script({ path: AMOUNT, status: 1, data: { amount: 1.5 }, delayMs: 300 });
+    const { refresh: first } = await lateRefresh(1.5, 300);
     await standIn.script({ path: AMOUNT, status: 1, data: { amount: 2.5 } });
-    const first = Global.instance.getMyBalance();
-    await sleep(60);
     const second = Global.instance.getMyBalance();
     await second;
     expect(Global.instance.balance.value).toBe(2.5);
@@ -58,10 +71,8 @@ describe('Global.balance', () => {
   });
 
   it('lets the earlier refresh stand when the later one fails', async () => {
-    await standIn.script({ path: AMOUNT, status: 1, data: { amount: 4.75 }, delayMs: 200 });
+    const { refresh: first } = await lateRefresh(4.75, 200);
     await standIn.script({ path: AMOUNT, status: 0, message: 'busy' });
-    const first = Global.instance.getMyBalance();
-    await sleep(60);
     await Global.instance.getMyBalance();
     await first;
     expect(Global.instance.balance.value).toBe(4.75);

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
+
 import { ViewState } from '#/base_framework/view_state/ViewState';
 import { tokenStore } from '#/platform/tokenStore';
 import { latestWorld, type StandIn, startStandIn } from '#/testing/standIn';
@@ -31,10 +33,6 @@ afterEach(() => {
 });
 
 const sent = (path: string) => latestWorld().requests.all(path);
-
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
-}
 
 function model({ phone = MOBILE, captcha = '', sms = '' } = {}): LoginVM {
   const vm = new LoginVM();
@@ -119,7 +117,8 @@ describe('LoginVM.onSend', () => {
     await expect(vm.onSend()).resolves.toBe(false);
     expect(sent(SEND).map((r) => r.query)).toEqual([{ mobile: MOBILE, types: 'login', code: '1234' }]);
     expect(toasts).toEqual(['图片验证码已失效，请刷新后重试']);
-    await until(() => !vm.busy && vm.captcha.snowid !== null);
+    // The new captcha comes in the background.
+    await waitFor(() => expect([vm.busy, vm.captcha.snowid]).toEqual([false, expect.any(String)]));
   });
 
   it('answers null and sends nothing while another call runs', async () => {
@@ -137,7 +136,7 @@ describe('LoginVM.onSend', () => {
     const old = vm.captcha.snowid;
     vm.captchaController.text = vm.captchaController.text === '0000' ? '1111' : '0000';
     await expect(vm.onSend()).resolves.toBe(false);
-    await until(() => sent(CAPTCHA).length === 2 && !vm.busy);
+    await waitFor(() => expect([sent(CAPTCHA).length, vm.busy]).toEqual([2, false]));
     expect(toasts).toEqual(['图片验证码错误']);
     expect(vm.captcha.snowid).not.toBe(old);
     expect(latestWorld().smsCodes.last('13655550001')).toBeUndefined();

@@ -98,25 +98,38 @@ async function patchFarm(patch: Record<string, unknown>): Promise<void> {
 
 let page: FarmPage;
 
-/** The farm page as the root page shows it, once its farm has loaded. */
+/** The calls the farm page makes as it opens: the catalogue, then the farm, the farmer and the fly box. */
+const START_UP = ['allCow', 'initData', 'farmerInfo', 'flyBox'] as const;
+
+/** The farm page as the root page shows it, once every call it makes as it opens has come back. */
 async function showFarm(edition: Edition = 'android'): Promise<void> {
   overrideEdition(edition);
-  const ref = React.createRef<FarmPage>();
-  await render(
-    <Navigator
-      navigatorKey={navigatorKey}
-      observers={[routeObserver]}
-      initialPage={<FarmPage ref={ref} streamController={stream} now={() => clock} />}
-    />,
-  );
-  page = ref.current!;
-  await waitFor(() => expect(page.vm.data).not.toBeNull());
-  await settle();
+  const calls = START_UP.map((name) => jest.spyOn(GameCowVM.prototype, name));
+  try {
+    const ref = React.createRef<FarmPage>();
+    await render(
+      <Navigator
+        navigatorKey={navigatorKey}
+        observers={[routeObserver]}
+        initialPage={<FarmPage ref={ref} streamController={stream} now={() => clock} />}
+      />,
+    );
+    page = ref.current!;
+    await waitFor(() => calls.forEach((call) => expect(call).toHaveBeenCalled()));
+    await act(async () => {
+      await Promise.allSettled(calls.flatMap((call) => call.mock.results.map((r) => r.value)));
+    });
+    await settle();
+  } finally {
+    for (const call of calls) call.mockRestore();
+  }
+  expect(page.vm.data).not.toBeNull();
 }
 
+/** Lets pending promise jobs and zero-delay timers run. */
 async function settle(): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 10));
+    await new Promise((r) => setTimeout(r, 0));
   });
 }
 
@@ -209,8 +222,7 @@ describe('FarmPage', () => {
     await showFarm();
     jest.mocked(fetchConnectivity).mockResolvedValue('none');
     await fireEvent.press(screen.getByTestId('store-button'));
-    await settle();
-    expect(toasts).toEqual(['请检查您的网络！']);
+    await waitFor(() => expect(toasts).toEqual(['请检查您的网络！']));
     expect(navigatorKey.currentState!.routes).toHaveLength(1);
   });
 

@@ -59,10 +59,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets bridge answers, replies and the loading layer's frame run. */
+/** Lets the bridge's answers (promise jobs) and zero-delay timers run. */
 async function settle(): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 0));
   });
 }
 
@@ -167,6 +167,8 @@ describe('LoginPage chat-app sign-in', () => {
     await tap('微信登录');
     expect(simulatedChat.authRequests).toHaveLength(2);
     expect(simulatedChat.authRequests[1]!.state).not.toBe(request!.state);
+    // The second sign-in goes through too, before the next test clears the token.
+    await waitFor(() => expect(screen.getByText('root page')).toBeOnTheScreen());
   });
 
   it("takes the state from the platform's secure random source, also where the runtime has no Web Crypto", async () => {
