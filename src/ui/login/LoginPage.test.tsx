@@ -12,6 +12,7 @@ import { latestWorld, type StandIn, startStandIn } from '#/testing/standIn';
 import { Navigator } from '#/toolkit/navigator/Navigator';
 import { NavigatorKey } from '#/toolkit/navigator/NavigatorKey';
 import { onToast } from '#/toolkit/toast';
+import { deferredModules } from '#/ui/routing/deferredModules';
 import { LoginPage } from './LoginPage';
 
 jest.mock('#/ui/root_page/RootPage', () => {
@@ -258,6 +259,17 @@ describe('LoginPage chat-app sign-in', () => {
     await tap('微信登录');
     await waitFor(() => expect(toasts).toEqual(shown));
     expect(tokenStore.get()).toBe('earlier-token');
+    expect(screen.queryByText('root page')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-layer')).not.toBeOnTheScreen();
+  });
+
+  it('says the sign-in failed, under no loading layer, when the code behind it cannot be loaded', async () => {
+    await open();
+    await tick();
+    jest.spyOn(deferredModules, 'weChatLoginVM').mockRejectedValue(new Error('script failed to load'));
+    await tap('微信登录');
+    await waitFor(() => expect(toasts).toEqual(['登录失败！']));
+    expect(signInRequests()).toEqual([]);
     expect(screen.queryByText('root page')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('loading-layer')).not.toBeOnTheScreen();
   });

@@ -10,8 +10,8 @@ import { secureRandomHex } from '#/platform/secureRandom';
 import { Api } from '#/request/Api';
 import { h, sp, w } from '#/toolkit/designUnits';
 import { showToast } from '#/toolkit/toast';
-import { DeferredRootPage } from '#/ui/routing/deferredPages';
-import { signInPath } from './signInPath';
+import { deferredModules } from '#/ui/routing/deferredModules';
+import { DeferredMobilePhoneLoginPage, DeferredRootPage, DeferredWebPage } from '#/ui/routing/deferredPages';
 
 /**
  * The page's pictures, required here rather than through the asset registry: the ios edition's
@@ -78,8 +78,7 @@ export class LoginPage extends PageState<object, LoginPageState> {
   /** Opens the phone sign-in when the agreements are accepted; otherwise says they must be. */
   isCheckedAgreement(): void {
     if (this.state.agreed) {
-      const MobilePhoneLoginPage = signInPath.mobilePhoneLoginPage();
-      void this.push(<MobilePhoneLoginPage />);
+      void this.push(<DeferredMobilePhoneLoginPage />);
     } else {
       showToast(AGREEMENT_TOAST);
     }
@@ -98,6 +97,9 @@ export class LoginPage extends PageState<object, LoginPageState> {
   private readonly toggleAgreement = (): void => {
     this.setState((s) => ({ agreed: !s.agreed }));
     this.probeWeChat();
+    // Accepting the agreements comes before any sign-in: the code behind the buttons starts
+    // loading here (in the browser it is a script of its own), so a tap seldom waits for it.
+    Promise.resolve(deferredModules.weChatLoginVM()).catch(() => undefined);
   };
 
   private readonly onWeChatPress = async (): Promise<void> => {
@@ -141,12 +143,16 @@ export class LoginPage extends PageState<object, LoginPageState> {
    * gone and the answer is known, opens the root page or says the sign-in failed.
    */
   private exchangeCode(code: string): void {
-    const WeChatLoginVM = signInPath.weChatLoginVM();
-    const model = new WeChatLoginVM();
-    const signedIn = model.login(code).finally(() => {
-      model.dispose();
-      this.dismissProgressDialog();
-    });
+    const signedIn = Promise.resolve(deferredModules.weChatLoginVM())
+      .then((WeChatLoginVM) => {
+        const model = new WeChatLoginVM();
+        return model.login(code).finally(() => model.dispose());
+      })
+      .catch((e: unknown) => {
+        log('--> chat app sign-in not exchanged: ' + String(e));
+        return false;
+      })
+      .finally(() => this.dismissProgressDialog());
     this.showProgressDialog({
       afterDismiss: () =>
         void signedIn.then((ok) => {
@@ -158,8 +164,7 @@ export class LoginPage extends PageState<object, LoginPageState> {
   }
 
   private openAgreement(title: string, url: string): void {
-    const WebPageState = signInPath.webPageState();
-    void this.push(<WebPageState url={url} title={title} />);
+    void this.push(<DeferredWebPage url={url} title={title} />);
   }
 
   override render(): React.ReactNode {

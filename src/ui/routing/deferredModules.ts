@@ -2,10 +2,13 @@
 import type { G } from '#/view_models/G';
 import type { installHttpBench } from '#/ui/installHttpBench';
 import type { installNavigatorBench } from '#/ui/installNavigatorBench';
+import type { WebPageState } from '#/base_framework/web_page/WebPageState';
 import type { LoginPage } from '#/ui/login/LoginPage';
+import type { MobilePhoneLoginPage } from '#/ui/login/MobilePhoneLoginPage';
 import type { PlaceholderPage } from '#/ui/PlaceholderPage';
 import type { RootPage } from '#/ui/root_page/RootPage';
 import type { UserViewModel } from '#/view_models/UserViewModel';
+import type { WeChatLoginVM } from '#/view_models/WeChatLoginVM';
 
 /** A module's export, at once or once its script has loaded. */
 export type Deferred<T> = () => T | Promise<T>;
@@ -20,6 +23,10 @@ export const deferredModules: {
   loginPage: Deferred<typeof LoginPage>;
   requests: Deferred<typeof G>;
   userViewModel: Deferred<typeof UserViewModel>;
+  /** What the login page opens or calls once the player acts. */
+  mobilePhoneLoginPage: Deferred<typeof MobilePhoneLoginPage>;
+  webPage: Deferred<typeof WebPageState>;
+  weChatLoginVM: Deferred<typeof WeChatLoginVM>;
   /** The navigator benchmark's first page and its handle (`?bench=1`). */
   placeholderPage: Deferred<typeof PlaceholderPage>;
   navigatorBench: Deferred<typeof installNavigatorBench>;
@@ -37,6 +44,15 @@ export const deferredModules: {
   requests: () => (require('#/view_models/G') as typeof import('#/view_models/G')).G,
   userViewModel: () =>
     (require('#/view_models/UserViewModel') as typeof import('#/view_models/UserViewModel')).UserViewModel,
+  mobilePhoneLoginPage: () =>
+    (require('#/ui/login/MobilePhoneLoginPage') as typeof import('#/ui/login/MobilePhoneLoginPage'))
+      .MobilePhoneLoginPage,
+  webPage: () =>
+    (
+      require('#/base_framework/web_page/WebPageState') as typeof import('#/base_framework/web_page/WebPageState')
+    ).WebPageState,
+  weChatLoginVM: () =>
+    (require('#/view_models/WeChatLoginVM') as typeof import('#/view_models/WeChatLoginVM')).WeChatLoginVM,
   placeholderPage: () =>
     (require('#/ui/PlaceholderPage') as typeof import('#/ui/PlaceholderPage')).PlaceholderPage,
   navigatorBench: () =>

@@ -11,3 +11,11 @@ export const DeferredLoginPage = deferredPage('LoginPage', deferredModules.login
 
 /** The navigator benchmark's first page (`?bench=1`). */
 export const DeferredPlaceholderPage = deferredPage('PlaceholderPage', deferredModules.placeholderPage);
+
+/** What the login page opens: the phone sign-in and the agreements' web page. */
+export const DeferredMobilePhoneLoginPage = deferredPage(
+  'MobilePhoneLoginPage',
+  deferredModules.mobilePhoneLoginPage,
+);
+
+export const DeferredWebPage = deferredPage('WebPageState', deferredModules.webPage);

@@ -1,20 +1,22 @@
 import React, { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { AssetImage } from '#/base_framework/assets/AssetImage';
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
 import { h, sp, w } from '#/toolkit/designUnits';
+import { measureInWindow } from '#/toolkit/measureInWindow';
 import { MotionView, useMotion } from '#/toolkit/motion/motion';
 import type { MotionStep } from '#/toolkit/motion/motionTypes';
 import type { GameCowVM } from '#/view_models/GameCowVM';
 import { SWING_MS, TICK_MS, tickPhase, untilNextTick, type GridSlot } from '#/view_models/cow/GridSlot';
 import { badgeText, cowPicture, gridPictureNumber } from '#/ui/cow/views/cowPicture';
+import { CowDragArea } from './CowDragArea';
 import { useDragLayer } from './DragLayer';
 import { ExpiryCountdown } from './ExpiryCountdown';
 import { firstCellsPlace } from './firstCellsPlace';
+import type { CowDragHandlers } from './PointerDrag';
 
 export interface CowCellProps {
   vm: GameCowVM;
@@ -55,13 +57,13 @@ export const CowCell = memo(function CowCell({ vm, index, slot, animalNumber, wi
   useLayoutEffect(
     () =>
       targets.register(index, (done) => {
-        cell.current?.measureInWindow(done);
+        measureInWindow(cell.current, done);
       }),
     [targets, index],
   );
 
   const onLayout = (_e: LayoutChangeEvent): void => {
-    cell.current?.measureInWindow((x, y, wd, ht) => {
+    measureInWindow(cell.current, (x, y, wd, ht) => {
       if (wd <= 0 || ht <= 0) return;
       targets.setRect(index, { x, y, width: wd, height: ht });
       firstCellsPlace.set(index, { x, y, width: wd, height: ht });
@@ -131,7 +133,7 @@ function inStep(elapsed: number | null, ctime: number | null): boolean {
 
 /**
  * The cow of a cell: its picture (bouncing with each delivery when it produces), its countdown,
- * its level badge and its floating coin label. A finger that moves on it drags it.
+ * its level badge and its floating coin label. A finger that moves on it drags it (`CowDragArea`).
  *
  * A delivery renders nothing and, once in step, does nothing at all: the picture's pulse and the
  * label's float and fade play as repeating four-second cycles (transform and opacity only, off the
@@ -203,77 +205,78 @@ function DraggableCow({ vm, index, slot, animalNumber }: DraggableCowProps) {
 
   const liftedStyle = useAnimatedStyle(() => ({ opacity: dragIndex.get() === index ? 0 : 1 }));
 
-  // A reply brings new cow objects for the same cells: the gesture stays, and the layer looks up
-  // the cell's cow when it starts. Its worklets capture plain values and functions only. One cow
-  // is dragged at a time: a second finger on another cow meanwhile drags nothing.
-  const pan = useMemo(() => {
-    return Gesture.Pan()
-      .minDistance(1)
-      .maxPointers(1)
-      .onStart((e) => {
+  // A reply brings new cow objects for the same cells: the drag stays, and the layer looks up the
+  // cell's cow when it starts. Its worklets capture plain values and functions only. One cow is
+  // dragged at a time: a second finger on another cow meanwhile drags nothing.
+  const drag = useMemo<CowDragHandlers>(
+    () => ({
+      start: (absoluteX, absoluteY, atX, atY) => {
+        'worklet';
         mine.set(dragIndex.get() === -1);
         if (!mine.get()) return;
-        grabX.set(e.x);
-        grabY.set(e.y);
-        x.set(e.absoluteX - originX.get() - e.x);
-        y.set(e.absoluteY - originY.get() - e.y);
+        grabX.set(atX);
+        grabY.set(atY);
+        x.set(absoluteX - originX.get() - atX);
+        y.set(absoluteY - originY.get() - atY);
         dragIndex.set(index);
         scheduleOnRN(begin, index);
-      })
-      .onUpdate((e) => {
+      },
+      move: (absoluteX, absoluteY) => {
+        'worklet';
         if (!mine.get()) return;
-        x.set(e.absoluteX - originX.get() - grabX.get());
-        y.set(e.absoluteY - originY.get() - grabY.get());
-      })
-      .onEnd((e, success) => {
+        x.set(absoluteX - originX.get() - grabX.get());
+        y.set(absoluteY - originY.get() - grabY.get());
+      },
+      end: (absoluteX, absoluteY, landed) => {
+        'worklet';
         if (!mine.get()) return;
         mine.set(false);
-        scheduleOnRN(end, e.absoluteX, e.absoluteY, success);
-      });
-  }, [begin, end, index, dragIndex, x, y, originX, originY, grabX, grabY, mine]);
+        scheduleOnRN(end, absoluteX, absoluteY, landed);
+      },
+    }),
+    [begin, end, index, dragIndex, x, y, originX, originY, grabX, grabY, mine],
+  );
 
   const picture = cowPicture(gridPictureNumber(animalNumber));
   const image = (
     <AssetImage path={picture} style={styles.fill} contentFit="contain" testID={`cow-picture-${index}`} />
   );
   return (
-    <GestureDetector gesture={pan}>
-      <Animated.View style={[styles.cow, { bottom: h(5) }, liftedStyle]} testID={`cow-${index}`}>
-        <View style={styles.inert}>
-          <View style={[styles.pictureBox, { bottom: h(10) }]}>
-            {producing ? (
-              <MotionView binding={pulse} style={styles.pulse} testID={`cow-pulse-${index}`}>
-                {image}
-              </MotionView>
-            ) : (
-              <View style={styles.pulse}>{image}</View>
-            )}
-          </View>
-          <ExpiryCountdown vm={vm} slot={slot} />
-          <View style={[styles.badge, { right: w(40), width: w(60), height: w(30) }]}>
-            <AssetImage path={ImageHelper.wrapAssetsIcon('cow_label')} style={StyleSheet.absoluteFill} />
-            <Text
-              style={[styles.badgeText, { fontSize: sp(18), marginTop: w(2) }]}
-              testID={`cow-badge-${index}`}
-            >
-              {badgeText(animalNumber)}
-            </Text>
-          </View>
-          {producing && slot.onlineOutput4X !== '' && (
-            <MotionView
-              binding={label}
-              style={styles.label}
-              onLayout={(e) => (labelHeight.current = e.nativeEvent.layout.height)}
-              pointerEvents="none"
-              aria-hidden
-              testID={`cow-label-${index}`}
-            >
-              <Text style={[styles.labelText, { fontSize: sp(24) }]}>{'+ ' + slot.onlineOutput4X}</Text>
+    <CowDragArea drag={drag} style={[styles.cow, { bottom: h(5) }, liftedStyle]} testID={`cow-${index}`}>
+      <View style={styles.inert}>
+        <View style={[styles.pictureBox, { bottom: h(10) }]}>
+          {producing ? (
+            <MotionView binding={pulse} style={styles.pulse} testID={`cow-pulse-${index}`}>
+              {image}
             </MotionView>
+          ) : (
+            <View style={styles.pulse}>{image}</View>
           )}
         </View>
-      </Animated.View>
-    </GestureDetector>
+        <ExpiryCountdown vm={vm} slot={slot} />
+        <View style={[styles.badge, { right: w(40), width: w(60), height: w(30) }]}>
+          <AssetImage path={ImageHelper.wrapAssetsIcon('cow_label')} style={StyleSheet.absoluteFill} />
+          <Text
+            style={[styles.badgeText, { fontSize: sp(18), marginTop: w(2) }]}
+            testID={`cow-badge-${index}`}
+          >
+            {badgeText(animalNumber)}
+          </Text>
+        </View>
+        {producing && slot.onlineOutput4X !== '' && (
+          <MotionView
+            binding={label}
+            style={styles.label}
+            onLayout={(e) => (labelHeight.current = e.nativeEvent.layout.height)}
+            pointerEvents="none"
+            aria-hidden
+            testID={`cow-label-${index}`}
+          >
+            <Text style={[styles.labelText, { fontSize: sp(24) }]}>{'+ ' + slot.onlineOutput4X}</Text>
+          </MotionView>
+        )}
+      </View>
+    </CowDragArea>
   );
 }
 

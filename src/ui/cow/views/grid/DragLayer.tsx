@@ -18,6 +18,7 @@ import Animated, {
 import { AssetImage } from '#/base_framework/assets/AssetImage';
 import { ImageHelper } from '#/base_framework/assets/ImageHelper';
 import { h, sp, w } from '#/toolkit/designUnits';
+import { measureInWindow } from '#/toolkit/measureInWindow';
 import type { GridSlot } from '#/view_models/cow/GridSlot';
 import { badgeText, cowPicture, gridPictureNumber } from '#/ui/cow/views/cowPicture';
 import type { DropTargets } from './DropTargets';
@@ -78,7 +79,7 @@ export function DragLayer({ handler, slotAt, targets, onDrop, children }: DragLa
   const layer = useRef<View>(null);
 
   const measureLayer = useCallback(() => {
-    layer.current?.measureInWindow((left, top) => {
+    measureInWindow(layer.current, (left, top) => {
       originX.set(left);
       originY.set(top);
     });

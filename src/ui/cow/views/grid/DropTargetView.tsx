@@ -1,6 +1,7 @@
 import React, { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { measureInWindow } from '#/toolkit/measureInWindow';
 import { useDragLayer } from './DragLayer';
 import type { DropTarget } from './DropTargets';
 
@@ -19,7 +20,7 @@ export function DropTargetView({ target, style, testID, children }: DropTargetVi
   useLayoutEffect(
     () =>
       targets.register(target, (done) => {
-        view.current?.measureInWindow(done);
+        measureInWindow(view.current, done);
       }),
     [targets, target],
   );

@@ -9,7 +9,7 @@ export interface Rect {
 /** Where a dragged cow can land: the recycle bin, the warehouse or one of the grid's cells. */
 export type DropTarget = 'bin' | 'warehouse' | number;
 
-/** Anything that can tell where it is on the screen (a view's `measureInWindow`). */
+/** Anything that can tell where it is on the screen (`measureInWindow` of its view). */
 export type Measure = (done: (x: number, y: number, width: number, height: number) => void) => void;
 
 function contains(rect: Rect, x: number, y: number): boolean {
