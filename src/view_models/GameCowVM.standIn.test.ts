@@ -215,10 +215,10 @@ describe('GameCowVM against the stand-in server', () => {
     await loadFarm({ grid: [4, 4], goldCoin: '100000', storeMaxLevel: 3, maxLevel: 9 });
     // The buy runs at once on the server; its reply is slow to arrive.
     await standIn.script({ path: BUY, bodyDelayMs: 600 });
-    const before = latestWorld().requests.all(BUY).length;
+    latestWorld().requests.clear();
     vm.loading = true;
     const buying = vm.buyCow(1);
-    await waitFor(() => expect(latestWorld().requests.all(BUY)).toHaveLength(before + 1));
+    await waitFor(() => expect(latestWorld().requests.all(BUY)).toHaveLength(1));
     await vm.moveCow(objId(0), 1);
     // The move's reply already shows the bought cow.
     expect(levels()).toEqual([null, 5, 1]);
@@ -284,10 +284,10 @@ describe('GameCowVM against the stand-in server', () => {
   it('a farm refresh from a rewarded video stands against an older buy whose reply comes after it', async () => {
     await loadFarm({ grid: [4], goldCoin: '100000', storeMaxLevel: 3 });
     await standIn.script({ path: BUY, bodyDelayMs: 600 });
-    const before = latestWorld().requests.all(BUY).length;
+    latestWorld().requests.clear();
     vm.loading = true;
     const buying = vm.buyCow(1);
-    await waitFor(() => expect(latestWorld().requests.all(BUY)).toHaveLength(before + 1));
+    await waitFor(() => expect(latestWorld().requests.all(BUY)).toHaveLength(1));
     // The reward's farm is newer than the buy's: it holds the bought cow and the reward cow.
     const cow = (ObjId: string, AnimalNumber: number) => ({
       ObjId,

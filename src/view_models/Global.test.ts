@@ -16,18 +16,16 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 
-/** The balance requests the stand-in has taken so far (a late reply's request is taken at once). */
-const taken = () => latestWorld().requests.all(AMOUNT).length;
-
 /**
  * Starts a refresh whose reply, with this amount, comes `lateMs` after the server has taken the
  * request; answers once the server has taken it, with the refresh under way.
  */
 async function lateRefresh(amount: number, lateMs: number): Promise<{ refresh: Promise<void> }> {
   await standIn.script({ path: AMOUNT, carriedOut: true, lateMs, status: 1, data: { amount } });
-  const before = taken();
+  latestWorld().requests.clear();
   const refresh = Global.instance.getMyBalance();
-  await waitFor(() => expect(taken()).toBe(before + 1));
+  // The server logs the request as it carries it out, then holds the reply back.
+  await waitFor(() => expect(latestWorld().requests.all(AMOUNT)).toHaveLength(1));
   return { refresh };
 }
 
