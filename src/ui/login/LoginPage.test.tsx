@@ -263,6 +263,15 @@ describe('LoginPage chat-app sign-in', () => {
     expect(screen.queryByTestId('loading-layer')).not.toBeOnTheScreen();
   });
 
+  it('starts loading the sign-in code when the agreements are ticked, before any sign-in is tapped', async () => {
+    await open();
+    const load = jest.spyOn(deferredModules, 'weChatLoginVM');
+    expect(load).not.toHaveBeenCalled();
+    await tick();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(signInRequests()).toEqual([]);
+  });
+
   it('says the sign-in failed, under no loading layer, when the code behind it cannot be loaded', async () => {
     await open();
     await tick();
