@@ -47,7 +47,10 @@ async function signInByPhone(stack: Stack, page: Page, mobile: string): Promise<
   await page.getByRole('link', { name: '其他方式登录' }).click();
   const device = (await (await captchaLoaded).request().allHeaders())['clint_id'] ?? '';
   await page.getByTestId('captcha-picture').waitFor({ state: 'visible' });
-  const captcha = await hook<{ answer: string }>(stack, `/__test/captcha?clint_id=${encodeURIComponent(device)}`);
+  const captcha = await hook<{ answer: string }>(
+    stack,
+    `/__test/captcha?clint_id=${encodeURIComponent(device)}`,
+  );
   await page.getByPlaceholder('请输入您的手机号码').fill(mobile);
   await page.getByPlaceholder('请输入图片验证码').fill(captcha.answer);
   await page.getByRole('button', { name: '获取验证码？' }).click();

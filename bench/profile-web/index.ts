@@ -106,7 +106,10 @@ async function main(): Promise<void> {
       // The first visit loads the tab; the rounds after it measure switching to a loaded tab.
       await switchTo(page, '我的', 'wode-page');
       await page.getByTestId('wode-page').getByText('一起来玩').waitFor({ state: 'visible' });
-      await page.getByTestId('wode-rules').getByText(/第[1-9]\d*阶段/).waitFor({ state: 'visible' });
+      await page
+        .getByTestId('wode-rules')
+        .getByText(/第[1-9]\d*阶段/)
+        .waitFor({ state: 'visible' });
       await switchTo(page, 'Tamro', 'farm-grid');
 
       const toProfile: number[] = [];

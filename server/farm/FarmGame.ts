@@ -509,7 +509,7 @@ export class FarmGame {
         this.grid[cell] = this.newCow(level, now);
         this.reachLevel(level, events);
       }
-        return {
+      return {
         types: 4,
         events: this.takeEvents(events),
         tamro: this.view(['OnlineOutput', 'Grids', 'WarehouseObj', 'StoreObj']),

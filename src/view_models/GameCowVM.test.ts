@@ -98,7 +98,10 @@ describe('coin production', () => {
     expect([vm.inSight, sightChanges]).toEqual([false, 1]);
     const expected: number[][] = [];
     const heard = { cells: 0, swell: 0 };
-    vm.totalController = { forward: () => (heard.swell += 1), expect: (phases) => expected.push([...phases]) };
+    vm.totalController = {
+      forward: () => (heard.swell += 1),
+      expect: (phases) => expected.push([...phases]),
+    };
     vm.initGrid([cow(5, at(0)), cow(5, at(2000))]);
     for (const slot of vm.grids) slot?.subscribe(() => (heard.cells += 1));
     const timeline: string[] = [];

@@ -151,21 +151,18 @@ describe('RefreshListState, loading more', () => {
   it.each([
     ['more may follow: the next page loads', (c: RefreshController) => c.loadComplete(), 1],
     ['no more data: nothing loads', (c: RefreshController) => c.loadNoData(), 0],
-  ] as const)(
-    'the end reached during a refresh, which ends with %s after it',
-    (_label, report, loads) => {
-      const { controller, state, onLoading } = setUp();
-      onLoading.mockImplementation(() => controller.beginLoad());
-      controller.beginRefresh();
-      state.reachEnd();
-      // The model ends its refresh in one go: the header first, then the footer.
-      controller.refreshCompleted();
-      report(controller);
-      expect(onLoading).not.toHaveBeenCalled();
-      jest.runAllTicks();
-      expect(onLoading).toHaveBeenCalledTimes(loads);
-    },
-  );
+  ] as const)('the end reached during a refresh, which ends with %s after it', (_label, report, loads) => {
+    const { controller, state, onLoading } = setUp();
+    onLoading.mockImplementation(() => controller.beginLoad());
+    controller.beginRefresh();
+    state.reachEnd();
+    // The model ends its refresh in one go: the header first, then the footer.
+    controller.refreshCompleted();
+    report(controller);
+    expect(onLoading).not.toHaveBeenCalled();
+    jest.runAllTicks();
+    expect(onLoading).toHaveBeenCalledTimes(loads);
+  });
 
   it('an end reached during a load is not kept past the list', () => {
     const { controller, state, onLoading, detach } = setUp();
