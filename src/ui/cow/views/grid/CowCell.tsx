@@ -12,11 +12,10 @@ import type { MotionStep } from '#/toolkit/motion/motionTypes';
 import type { GameCowVM } from '#/view_models/GameCowVM';
 import { SWING_MS, TICK_MS, tickPhase, untilNextTick, type GridSlot } from '#/view_models/cow/GridSlot';
 import { badgeText, cowPicture, gridPictureNumber } from '#/ui/cow/views/cowPicture';
-import { CowDragArea } from './CowDragArea';
+import { CowDragArea, type CowDragHandlers } from './CowDragArea';
 import { useDragLayer } from './DragLayer';
 import { ExpiryCountdown } from './ExpiryCountdown';
 import { firstCellsPlace } from './firstCellsPlace';
-import type { CowDragHandlers } from './PointerDrag';
 
 export interface CowCellProps {
   vm: GameCowVM;

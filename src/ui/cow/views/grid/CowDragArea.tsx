@@ -3,7 +3,17 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
-import type { CowDragHandlers } from './PointerDrag';
+/** What a cow's drag tells its owner, in window points. */
+export interface CowDragHandlers {
+  /**
+   * The finger has moved far enough to drag: at the window point (`absoluteX`, `absoluteY`), which
+   * is (`x`, `y`) inside the cow's view.
+   */
+  start(absoluteX: number, absoluteY: number, x: number, y: number): void;
+  move(absoluteX: number, absoluteY: number): void;
+  /** The finger let go at the window point; `landed` false when the drag was cancelled. */
+  end(absoluteX: number, absoluteY: number, landed: boolean): void;
+}
 
 export interface CowDragAreaProps {
   /** Worklets: on phones they run on the UI thread. */

@@ -2,8 +2,8 @@ import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, type GestureResponderEvent } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import type { CowDragAreaProps } from './CowDragArea';
-import { PointerDrag, type CowDragHandlers } from './PointerDrag';
+import type { CowDragAreaProps, CowDragHandlers } from './CowDragArea';
+import { PointerDrag } from './PointerDrag';
 
 /** A cow's drag in the browser: the pointer that went down on it, followed through the window. */
 class WindowPointerDrag {

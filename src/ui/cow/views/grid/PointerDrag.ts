@@ -1,14 +1,4 @@
-/** What a cow's drag tells its owner, in window points. */
-export interface CowDragHandlers {
-  /**
-   * The finger has moved far enough to drag: at the window point (`absoluteX`, `absoluteY`), which
-   * is (`x`, `y`) inside the cow's view.
-   */
-  start(absoluteX: number, absoluteY: number, x: number, y: number): void;
-  move(absoluteX: number, absoluteY: number): void;
-  /** The finger let go at the window point; `landed` false when the drag was cancelled. */
-  end(absoluteX: number, absoluteY: number, landed: boolean): void;
-}
+import type { CowDragHandlers } from './CowDragArea';
 
 /**
  * One pointer's drag of a cow, from the pointer's own events: it starts once the pointer has moved
