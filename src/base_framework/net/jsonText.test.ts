@@ -32,6 +32,12 @@ describe('parseJsonText', () => {
     ['{"k":1E2}', true],
     ['{"k":1e-2}', false],
     ['{"k":"2.0\\\"x","v":3}', false],
+    ['{"k":1.5e3}', true],
+    ['{"k":2.5E-1}', false],
+    ['{"k": -3.00}', true],
+    ['{"j":1,\n\t"k":\r7.0}', true],
+    ['{"v":"x:1.0,","k":2}', false],
+    ['{"v":"id 00e4","k":5}', false],
   ])('tells whether %s holds one', (text, marked) => {
     const map = parseJsonText(text) as Record<string, unknown>;
     expect(map).toEqual(JSON.parse(text));

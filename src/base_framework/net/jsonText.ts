@@ -20,47 +20,63 @@ function isWhole(literal: string): boolean {
   return Number.isInteger(Number(literal));
 }
 
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
+const MINUS = 0x2d;
 const DOT = 0x2e;
 const ZERO = 0x30;
 const NINE = 0x39;
 
+const EXPONENT_LETTERS = ['e', 'E'] as const;
+
 const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
 
+/** The characters a JSON value can follow: a colon, a comma, an opening bracket, a blank. */
+const isValueStart = (c: number): boolean =>
+  c === 0x3a || c === 0x2c || c === 0x5b || c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+
 /**
- * Whether the text may hold a whole number written as a decimal outside its strings: a fraction of
- * zeros, a fraction or a whole part of 16 digits or more (which may round to a whole number), or
- * an exponent. One pass over the characters, without building anything.
+ * The count of digits that end just before `end`, when they begin a number at a value's place
+ * (after a colon, a comma, a bracket, a blank or at the text's start, a minus sign allowed);
+ * -1 otherwise, as for the digits of a text such as "15204.40".
+ */
+function valueDigitsBefore(text: string, end: number): number {
+  let i = end - 1;
+  while (i >= 0 && isDigit(text.charCodeAt(i))) i--;
+  const digits = end - 1 - i;
+  if (digits === 0) return -1;
+  if (i >= 0 && text.charCodeAt(i) === MINUS) i--;
+  return i < 0 || isValueStart(text.charCodeAt(i)) ? digits : -1;
+}
+
+/** Whether the "e" or "E" at `at` is the exponent of a number at a value's place. */
+function isValueExponent(text: string, at: number): boolean {
+  let i = at - 1;
+  while (i >= 0 && isDigit(text.charCodeAt(i))) i--;
+  if (i === at - 1) return false;
+  return valueDigitsBefore(text, i >= 0 && text.charCodeAt(i) === DOT ? i : at) >= 0;
+}
+
+/**
+ * Whether the text may hold a whole number written as a decimal: a number at a value's place with a
+ * fraction of zeros, a fraction or a whole part of 16 digits or more (which may round to a whole
+ * number), or an exponent. It visits only the text's dots and letters e, without building
+ * anything; a text that only looks like such a number ("x:1.0") passes too, and the exact reading
+ * that follows tells them apart.
  */
 function mayHoldWholeDecimal(text: string): boolean {
-  const n = text.length;
-  let digits = 0;
-  for (let i = 0; i < n; i++) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      for (i++; i < n; i++) {
-        const d = text.charCodeAt(i);
-        if (d === BACKSLASH) i++;
-        else if (d === QUOTE) break;
-      }
-      digits = 0;
-    } else if (isDigit(c)) {
-      digits++;
-    } else if (c === DOT && digits > 0) {
-      let zerosOnly = true;
-      let fraction = 0;
-      for (i++; i < n && isDigit(text.charCodeAt(i)); i++) {
-        if (text.charCodeAt(i) !== ZERO) zerosOnly = false;
-        fraction++;
-      }
-      if ((zerosOnly && fraction > 0) || fraction >= 16 || digits >= 16) return true;
-      i--;
-      digits = 0;
-    } else if ((c === 0x65 || c === 0x45) && digits > 0) {
-      return true;
-    } else {
-      digits = 0;
+  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
+    const whole = valueDigitsBefore(text, dot);
+    if (whole < 0) continue;
+    let end = dot + 1;
+    let zerosOnly = true;
+    for (; end < text.length && isDigit(text.charCodeAt(end)); end++) {
+      if (text.charCodeAt(end) !== ZERO) zerosOnly = false;
+    }
+    const fraction = end - dot - 1;
+    if ((zerosOnly && fraction > 0) || fraction >= 16 || whole >= 16) return true;
+  }
+  for (const e of EXPONENT_LETTERS) {
+    for (let at = text.indexOf(e, 1); at > 0; at = text.indexOf(e, at + 1)) {
+      if (isValueExponent(text, at)) return true;
     }
   }
   return false;
