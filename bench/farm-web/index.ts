@@ -3,8 +3,10 @@
  *
  * 1. Coin ticks: the farm page with twelve producing cows, for 20 seconds (60 ticks), against the
  *    same page with twelve cows that produce nothing (special cows); the main thread's work per
- *    tick is the difference of the two windows' task time over the ticks. Then, over 8 seconds of
- *    ticks, the views React re-renders per tick (each view counted once, its children aside).
+ *    tick is the difference of the two windows' task time over the ticks. For reference, the same
+ *    idle page with one text changed as often (the browser's own cost of painting a changed figure
+ *    there, with no script of the app's). Then, over 8 seconds of ticks, the views React
+ *    re-renders per tick (each view counted once, its children aside).
  * 2. The fly box: the views React re-renders in the flying box over 8 seconds of its flight.
  * 3. A drag: a cow dragged in a zigzag across the grid for two seconds while the twelve cows
  *    produce, then dropped on a cow of its level: the frame times over the drag, the long tasks
@@ -104,9 +106,26 @@ async function rendersOver(page: Page, ms: number, testId: string): Promise<numb
   return commits.reduce((n, c) => n + c.roots.filter(inside).length, 0);
 }
 
+/**
+ * The browser's own share of a tick, for reference: on the farm page with idle cows, a text of
+ * its own size changed as often as the twelve cows tick, in a box laid out apart from the page.
+ * Its work less the idle page's is what painting any changed figure on that page costs, before the
+ * app does anything.
+ */
+const TEXT_CHANGES = `(everyMs) => {
+  const box = document.createElement('div');
+  box.style.cssText = 'position:fixed;left:0;top:0;width:120px;height:24px;contain:strict;font:16px sans-serif';
+  box.textContent = '0';
+  document.body.appendChild(box);
+  let n = 0;
+  setInterval(() => { n += 1; box.textContent = (n * 7.31).toFixed(2); }, everyMs);
+}`;
+
 async function ticks(stack: Stack, rate: ThrottleRate, report: Report): Promise<void> {
   const idle = await openFarm(stack, rate, TWELVE_IDLE_COWS);
   const idleWork = await workOver(idle.page, TICK_WINDOW_MS);
+  await idle.page.evaluate(`(${TEXT_CHANGES})(${TICK_MS / TWELVE_PRODUCING_COWS.length})`);
+  const textWork = await workOver(idle.page, TICK_WINDOW_MS);
   await idle.page.context().close();
 
   const busy = await openFarm(stack, rate, TWELVE_PRODUCING_COWS);
@@ -124,6 +143,14 @@ async function ticks(stack: Stack, rate: ThrottleRate, report: Report): Promise<
     unit: 'ms',
     goal: TICK_GOAL_MS[rate],
     note: `${(busyWork / 1000).toFixed(2)} s vs ${(idleWork / 1000).toFixed(2)} s idle per 20 s`,
+  });
+  report.add({
+    figure: "browser's own: a text change on that page",
+    rate,
+    value: (textWork - idleWork) / tickCount,
+    unit: 'ms',
+    goal: Infinity,
+    note: 'reference, no goal',
   });
   report.add({
     figure: 'views re-rendered per coin tick',
