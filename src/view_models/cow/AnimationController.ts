@@ -13,8 +13,9 @@ export interface AnimationControllerOptions {
 /**
  * A value running from 0 to 1 (forward) or back (reverse) over a fixed duration, kept as plain
  * data and, while a run goes on, one timer that announces its end: the view reads `value` and
- * `status` and draws the motion its own way; the model hears the end of each run through the status listeners. The value is computed from the
- * clock when read, never per frame. A controller that announces nothing keeps no timer.
+ * `status` and draws the motion its own way; the model hears the end of each run through the
+ * status listeners. The value is computed from the clock when read, never per frame. A controller
+ * that announces nothing keeps no timer.
  */
 export class AnimationController {
   private _status: AnimationStatus = 'dismissed';

@@ -39,8 +39,9 @@ export function outputLabel(output: string | null): string {
  * are counted at its end) and the label's hiding.
  *
  * A cell is observable on its own: it notifies when its label shows and when it hides, so a tick
- * redraws this cell only (the cell's view plays the pulse and the float itself). Its timers belong to it: `dispose` (called when the grid is replaced,
- * when the cow is merged away and when the farm goes) cancels every one of them.
+ * redraws this cell only (the cell's view plays the pulse and the float itself). Its timers belong
+ * to it: `dispose` (called when the grid is replaced, when the cow is merged away and when the farm
+ * goes) cancels every one of them.
  */
 export class GridSlot extends Observable {
   /** The cow's id, sent back by move, deposit and recycle. */
